@@ -13,5 +13,7 @@ export default defineConfig({
     css: false,
     testTimeout: 15000,
     env: { TZ: 'Asia/Shanghai' },
+    reporters: ['default', 'json'],
+    outputFile: { json: 'unit-report.json' },
   },
 });
