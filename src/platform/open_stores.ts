@@ -1,4 +1,8 @@
-import { MemoryJsonStore, MemoryPreferenceStore, MemorySecureStore, type JsonStore, type PreferenceStore, type SecureStore } from './stores';
+import { JsonFileStore, type FileBackend } from './json_file_store';
+import { PersistedPreferenceStore, type PreferenceBackend } from './preferences';
+import { openSecureStore } from './secure_store';
+import type { JsonStore, PreferenceStore, SecureStore } from './stores';
+import { getTemporaryDirectory, type TempDirectoryLookup } from './temp_directory';
 
 export interface OpenedStores {
   temporaryDirectory: string;
@@ -7,12 +11,22 @@ export interface OpenedStores {
   secureStore: SecureStore;
 }
 
-// Placeholder until the persisted stores land.
-export async function openPlatformStores(): Promise<OpenedStores> {
-  return {
-    temporaryDirectory: '',
-    sharedPreferences: new MemoryPreferenceStore(),
-    localStorage: new MemoryJsonStore(),
-    secureStore: new MemorySecureStore(),
-  };
+/** Backends to open the stores over; the platform's by default. */
+export interface StoreBackends {
+  tempDirectory?: TempDirectoryLookup;
+  preferences?: PreferenceBackend;
+  files?: FileBackend;
+  secure?: SecureStore;
+}
+
+/**
+ * Opens the temporary directory, the preferences, then the "LocalStorage" file
+ * store, and the secure store. None of these fails: a store that cannot be read starts empty.
+ */
+export async function openPlatformStores(backends: StoreBackends = {}): Promise<OpenedStores> {
+  const temporaryDirectory = await getTemporaryDirectory(backends.tempDirectory);
+  const sharedPreferences = await PersistedPreferenceStore.open(backends.preferences);
+  const localStorage = await JsonFileStore.open('LocalStorage', backends.files);
+  const secureStore = await openSecureStore(backends.secure);
+  return { temporaryDirectory, sharedPreferences, localStorage, secureStore };
 }

@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeFileBackend } from './fakes';
+import { JsonFileStore } from './json_file_store';
+
+describe('JsonFileStore', () => {
+  it('reads the items of the file at open', async () => {
+    const backend = new FakeFileBackend({ 'LocalStorage.json': JSON.stringify({ kUser: { id: 3 }, total: [1, 2] }) });
+    const store = await JsonFileStore.open('LocalStorage', backend);
+    expect(store.getItem('kUser')).toEqual({ id: 3 });
+    expect(store.getItem('total')).toEqual([1, 2]);
+    expect(store.getItem('missing')).toBeNull();
+  });
+
+  it('writes a new file and renames it over the old one, change after change', async () => {
+    const backend = new FakeFileBackend();
+    const store = await JsonFileStore.open('LocalStorage', backend);
+    const a = store.setItem('a', 1);
+    const b = store.setItem('b', { x: 'y' });
+    const c = store.deleteItem('a');
+    expect(store.getItem('a')).toBeNull();
+    await Promise.all([a, b, c]);
+    expect(backend.log).toEqual([
+      'write LocalStorage.json.tmp',
+      'rename LocalStorage.json.tmp -> LocalStorage.json',
+      'write LocalStorage.json.tmp',
+      'rename LocalStorage.json.tmp -> LocalStorage.json',
+      'write LocalStorage.json.tmp',
+      'rename LocalStorage.json.tmp -> LocalStorage.json',
+    ]);
+    expect(JSON.parse(backend.files.get('LocalStorage.json')!)).toEqual({ b: { x: 'y' } });
+    expect(backend.files.has('LocalStorage.json.tmp')).toBe(false);
+  });
+
+  it('leaves the old file whole when writing the new one fails', async () => {
+    const backend = new FakeFileBackend({ 'LocalStorage.json': '{"kUser":{"id":1}}' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await JsonFileStore.open('LocalStorage', backend);
+    backend.failWrite = true;
+    await expect(store.setItem('kUser', { id: 2 })).rejects.toThrow('disk full');
+    expect(backend.files.get('LocalStorage.json')).toBe('{"kUser":{"id":1}}');
+    backend.failWrite = false;
+    await store.setItem('total', 5);
+    expect(JSON.parse(backend.files.get('LocalStorage.json')!)).toEqual({ kUser: { id: 2 }, total: 5 });
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['not JSON', '{"kUser": {"id": 1'],
+    ['a JSON array', '[1,2,3]'],
+    ['a JSON text', '"hello"'],
+    ['empty', ''],
+  ])('sets a damaged file (%s) aside and starts empty', async (_label, content) => {
+    const backend = new FakeFileBackend({ 'LocalStorage.json': content });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await JsonFileStore.open('LocalStorage', backend);
+    expect(store.entries()).toEqual({});
+    expect(backend.files.has('LocalStorage.json')).toBe(false);
+    const aside = [...backend.files.keys()].find((k) => k.startsWith('LocalStorage.damaged-'));
+    expect(aside && backend.files.get(aside)).toBe(content);
+    expect(warn).toHaveBeenCalled();
+    await store.setItem('kUser', { id: 9 });
+    expect(JSON.parse(backend.files.get('LocalStorage.json')!)).toEqual({ kUser: { id: 9 } });
+    warn.mockRestore();
+  });
+
+  it('keeps its items across opens over the Capacitor Filesystem (web build)', async () => {
+    const name = `Store${Date.now()}`;
+    const store = await JsonFileStore.open(name);
+    await store.setItem('getRealtime', { p: 1 });
+    await store.setItem('getRealtime', { p: 2 });
+    const reopened = await JsonFileStore.open(name);
+    expect(reopened.getItem('getRealtime')).toEqual({ p: 2 });
+  });
+});

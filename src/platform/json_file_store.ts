@@ -1,0 +1,93 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { MemoryJsonStore } from './stores';
+
+/** The file operations the JSON file store needs. `read` gives null when the file is absent. */
+export interface FileBackend {
+  read(path: string): Promise<string | null>;
+  write(path: string, data: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+}
+
+const directory = Directory.Data;
+
+export const capacitorFileBackend: FileBackend = {
+  async read(path) {
+    try {
+      await Filesystem.stat({ path, directory });
+    } catch {
+      return null;
+    }
+    const { data } = await Filesystem.readFile({ path, directory, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  },
+  async write(path, data) {
+    await Filesystem.writeFile({ path, data, directory, encoding: Encoding.UTF8, recursive: true });
+  },
+  async rename(from, to) {
+    await Filesystem.rename({ from, to, directory, toDirectory: directory });
+  },
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A named JSON document of items, held in memory and kept in one file.
+ * Each change writes a new file and renames it over the old one, in order.
+ */
+export class JsonFileStore extends MemoryJsonStore {
+  private queue: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly backend: FileBackend,
+    private readonly path: string,
+    seed: Record<string, unknown>,
+  ) {
+    super(seed);
+  }
+
+  /**
+   * Opens the store `name`. A file that cannot be read or parsed is set aside
+   * (renamed, kept) and the store starts empty; opening never fails.
+   */
+  static async open(name: string, backend: FileBackend = capacitorFileBackend): Promise<JsonFileStore> {
+    const path = `${name}.json`;
+    let seed: Record<string, unknown> = {};
+    try {
+      const text = await backend.read(path);
+      if (text !== null) {
+        const parsed: unknown = JSON.parse(text);
+        if (!isRecord(parsed)) throw new Error('not a JSON object');
+        seed = parsed;
+      }
+    } catch (e) {
+      const aside = `${name}.damaged-${Date.now()}.json`;
+      console.warn(`"${name}" could not be read; set aside as ${aside}, starting empty.`, e);
+      try {
+        await backend.rename(path, aside);
+      } catch (renameError) {
+        console.warn(`"${name}" could not be set aside.`, renameError);
+      }
+    }
+    return new JsonFileStore(backend, path, seed);
+  }
+
+  /** Settles when every change made so far is on disk. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  protected override persist(): Promise<void> {
+    const text = JSON.stringify(this.entries());
+    const tmp = `${this.path}.tmp`;
+    const write = this.queue.then(async () => {
+      await this.backend.write(tmp, text);
+      await this.backend.rename(tmp, this.path);
+    });
+    this.queue = write.catch((e: unknown) => {
+      console.warn(`"${this.path}" could not be saved.`, e);
+    });
+    return write;
+  }
+}
