@@ -1,0 +1,155 @@
+import { Toast } from 'antd-mobile';
+import { ChangeNotifier } from './change_notifier';
+import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
+import { HttpError, HttpErrorType, NotSuccessException, SocketError, UnAuthorizedException } from '../config/net/errors';
+import { S } from '../generated/l10n';
+import { debugLog, textForm } from './debug_log';
+
+export type StackTrace = string | null | undefined;
+
+interface Classified {
+  errorType: ViewStateErrorType;
+  message: string | null | undefined;
+  error: unknown;
+  stack: StackTrace;
+}
+
+/** The stack trace a caught value carries, if any. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Decides the kind, the shown text and what gets printed for a caught error. */
+export function classifyError(error: unknown, stack: StackTrace, message?: string | null): Classified {
+  if (error instanceof HttpError) {
+    switch (error.type) {
+      case HttpErrorType.connectTimeout:
+      case HttpErrorType.sendTimeout:
+      case HttpErrorType.receiveTimeout:
+        return { errorType: ViewStateErrorType.networkTimeOutError, message: error.message, error, stack };
+      case HttpErrorType.response:
+      case HttpErrorType.cancel:
+        return { errorType: ViewStateErrorType.defaultError, message: error.message, error, stack };
+      case HttpErrorType.other: {
+        const inner = error.error;
+        if (inner instanceof UnAuthorizedException) {
+          return { errorType: ViewStateErrorType.unauthorizedError, message, error: inner, stack: null };
+        }
+        if (inner instanceof NotSuccessException) {
+          return { errorType: ViewStateErrorType.defaultError, message: inner.message, error: inner, stack: null };
+        }
+        if (inner instanceof SocketError) {
+          return { errorType: ViewStateErrorType.networkTimeOutError, message: inner.message, error: inner, stack };
+        }
+        return { errorType: ViewStateErrorType.defaultError, message: textForm(inner), error: inner, stack };
+      }
+    }
+  }
+  return { errorType: ViewStateErrorType.defaultError, message, error, stack };
+}
+
+const errorTop = '<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->';
+const errorBottom = '<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->';
+const traceTop = '<-----↓↓↓↓↓↓↓↓↓↓-----trace-----↓↓↓↓↓↓↓↓↓↓----->';
+const traceBottom = '<-----↑↑↑↑↑↑↑↑↑↑-----trace-----↑↑↑↑↑↑↑↑↑↑----->';
+
+/** Writes a failure (and its stack trace when there is one) to the console. */
+export function printErrorStack(error: unknown, stack?: StackTrace): void {
+  debugLog(`${errorTop}\n${textForm(error)}\n${errorBottom}`);
+  if (stack) debugLog(`${traceTop}\n${stack}\n${traceBottom}\n    `);
+}
+
+/** Observable base of every screen model: a view state and the last failure. */
+export class ViewStateModel extends ChangeNotifier {
+  disposed = false;
+  private _viewState: ViewState = ViewState.idle;
+  private _viewStateError: ViewStateError | undefined;
+
+  constructor() {
+    super();
+    debugLog(`ViewStateModel---constructor--->${this.constructor.name}`);
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  set viewState(state: ViewState) {
+    this._viewStateError = undefined;
+    this._viewState = state;
+    this.notifyListeners();
+  }
+
+  get viewStateError(): ViewStateError | undefined {
+    return this._viewStateError;
+  }
+
+  get isBusy(): boolean {
+    return this._viewState === ViewState.busy;
+  }
+
+  get isError(): boolean {
+    return this._viewState === ViewState.error;
+  }
+
+  get isEmpty(): boolean {
+    return this._viewState === ViewState.empty;
+  }
+
+  get isIdle(): boolean {
+    return this._viewState === ViewState.idle;
+  }
+
+  setIdle(): void {
+    this.viewState = ViewState.idle;
+  }
+
+  setBusy(): void {
+    this.viewState = ViewState.busy;
+  }
+
+  setEmpty(): void {
+    this.viewState = ViewState.empty;
+  }
+
+  /** Records a caught failure (any value, or none) and moves to the error state. */
+  setError(error?: unknown, stack?: StackTrace, options: { message?: string | null } = {}): void {
+    const found = classifyError(error, stack, options.message);
+    this.viewState = ViewState.error;
+    const record = new ViewStateError(found.errorType, found.message, textForm(found.error));
+    this._viewStateError = record;
+    printErrorStack(found.error, found.stack);
+    this.onError(record);
+  }
+
+  /** Hook for derived models; called last by setError. */
+  onError(_error: ViewStateError): void {}
+
+  /** Toasts the failure, or the given text; does nothing with neither. */
+  showErrorMessage(message?: string | null): void {
+    const error = this._viewStateError;
+    if (error === undefined && !message) return;
+    let text: string;
+    if (message) text = message;
+    else if (error?.errorType === ViewStateErrorType.networkTimeOutError) text = S.current.viewStateMessageNetworkError;
+    else text = error?.message ?? '';
+    queueMicrotask(() => {
+      Toast.show({ content: text });
+    });
+  }
+
+  override notifyListeners(): void {
+    if (this.disposed) return;
+    super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    debugLog(`view_state_model dispose -->${this.constructor.name}`);
+    super.dispose();
+  }
+
+  override toString(): string {
+    return `BaseModel{_viewState: ${viewStateText(this._viewState)}, _viewStateError: ${textForm(this._viewStateError)}}`;
+  }
+}
