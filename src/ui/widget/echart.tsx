@@ -1,0 +1,80 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { ChartOption } from './charts/chart_common';
+import type { EChartsType } from './echarts_setup';
+
+export interface EChartProps {
+  /** The option object; a new object redraws the chart. Never evaluated as text. */
+  readonly option: ChartOption;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+}
+
+type Library = typeof import('./echarts_setup');
+
+let library: Promise<Library> | undefined;
+
+/** The chart library is its own chunk, fetched when the first chart mounts. */
+function loadLibrary(): Promise<Library> {
+  library ??= import('./echarts_setup').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
+
+function hasSize(el: HTMLElement): boolean {
+  return el.clientWidth > 0 && el.clientHeight > 0;
+}
+
+/**
+ * One ECharts chart filling its box. It starts once the box has a size (a hidden kept-alive tab has none),
+ * follows the box's size and is disposed on unmount.
+ */
+export function EChart({ option, style, className }: EChartProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<EChartsType | null>(null);
+  const optionRef = useRef(option);
+  optionRef.current = option;
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    let lib: Library | undefined;
+    let gone = false;
+
+    const sync = () => {
+      if (gone || !lib || !hasSize(box)) return;
+      if (!chartRef.current) {
+        chartRef.current = lib.init(box, null, { renderer: 'svg' });
+        chartRef.current.setOption(optionRef.current);
+      } else {
+        chartRef.current.resize();
+      }
+    };
+
+    const observer = new ResizeObserver(sync);
+    observer.observe(box);
+    loadLibrary().then(
+      (loaded) => {
+        lib = loaded;
+        sync();
+      },
+      (error: unknown) => {
+        if (!gone) console.error('chart library failed to load', error);
+      },
+    );
+
+    return () => {
+      gone = true;
+      observer.disconnect();
+      chartRef.current?.dispose();
+      chartRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    chartRef.current?.setOption(option, { replaceMerge: ['series'] });
+  }, [option]);
+
+  return <div ref={boxRef} className={className} style={{ width: '100%', height: '100%', ...style }} data-chart="" />;
+}

@@ -1,0 +1,10 @@
+/** ECharts with only the charts and components the app draws (tree-shaken). */
+import { init, use as install } from 'echarts/core';
+import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
+import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+
+install([GaugeChart, LineChart, PieChart, BarChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, SVGRenderer]);
+
+export { init };
+export type { EChartsType } from 'echarts/core';
