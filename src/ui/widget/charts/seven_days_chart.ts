@@ -1,4 +1,4 @@
-import type { YAXisOption } from 'echarts';
+import type { YAXisComponentOption } from 'echarts';
 import { CHART_BACKGROUND, LINE_COLOR, chartTitle, numberList, textList, type ChartOption } from './chart_common';
 
 /** The seven-day series as the dashboard holds them (`SevenStatistics`). */
@@ -10,7 +10,7 @@ export interface SevenDaysInput {
 
 const axisText = { color: LINE_COLOR };
 
-function namedAxis(name: string, position: 'left' | 'right'): YAXisOption {
+function namedAxis(name: string, position: 'left' | 'right'): YAXisComponentOption {
   return {
     type: 'value',
     name,
