@@ -1,16 +1,85 @@
-import { ChangeNotifier } from '../provider/change_notifier';
+import { StorageManager } from '../config/storage_manager';
+import { asList, asMap, isJsonMap, type JsonMap } from '../model/json_reader';
+import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
+import { printErrorStack, stackOf } from '../provider/view_state_model';
+import { VessariRepository } from '../service/vessari_repository';
+import { settleAll } from './settle_all';
+import { SessionKeys } from './session_keys';
 
-/** App-wide dictionary of sub-device types. */
-export class SubDevicesTypeModel extends ChangeNotifier {
-  typeMap = new Map<number, Record<string, unknown>>();
+/** A type entry as the backend sends it, plus "argsMap": reading code -> parameter map. */
+export type SubDeviceTypeEntry = JsonMap & { argsMap: Record<string, JsonMap> };
 
-  constructor(readonly autoLoad: boolean) {
+/** Builds the type map from a type list; a malformed list throws and builds nothing. */
+export function buildTypeMap(list: unknown): Map<number, SubDeviceTypeEntry> {
+  const typeMap = new Map<number, SubDeviceTypeEntry>();
+  for (const item of asList(list, 'slave-type')) {
+    const entry = asMap(item, 'slave-type entry');
+    const argsMap: Record<string, JsonMap> = {};
+    for (const arg of asList(entry.args, 'slave-type "args"')) {
+      const param = asMap(arg, 'slave-type arg');
+      if (typeof param.name !== 'string') throw new TypeError('slave-type arg: "name" is not a text');
+      argsMap[param.name] = param;
+    }
+    const type = entry.type;
+    if (typeof type !== 'number') throw new TypeError('slave-type entry: "type" is not a number');
+    typeMap.set(type, { ...entry, argsMap });
+  }
+  return typeMap;
+}
+
+/** App-wide dictionary of sub-device types: names, parameters and units. */
+export class SubDevicesTypeModel extends ViewStateRefreshListModel<never> {
+  readonly autoLoad: boolean;
+  typeMap = new Map<number, SubDeviceTypeEntry>();
+  dicMap: JsonMap = {};
+
+  constructor(autoLoad: boolean) {
     super();
+    this.autoLoad = autoLoad;
+    if (autoLoad) void this.loadData();
   }
 
-  async loadData(): Promise<void> {}
+  /**
+   * Loads the type list and the dictionary when a user record is stored, swaps in the new maps
+   * and notifies. A failure changes nothing and is only logged, so callers need not await it.
+   */
+  override async loadData(): Promise<never[]> {
+    if (StorageManager.localStorage.getItem(SessionKeys.user) == null) return [];
+    try {
+      const [types, dictionary] = await settleAll<[unknown, unknown]>([
+        VessariRepository.getSubDevicesType2(),
+        VessariRepository.getDictionary(),
+      ]);
+      const typeMap = buildTypeMap(types);
+      const dicMap = asMap(dictionary, 'dictionary');
+      this.typeMap = typeMap;
+      this.dicMap = dicMap;
+      this.notifyListeners();
+    } catch (error) {
+      printErrorStack(error, stackOf(error));
+    }
+    return [];
+  }
 
-  getUnit(_type: unknown, _code: string): string | undefined {
-    return undefined;
+  /** Rebuilds `typeMap` from a type list. */
+  type2Map(list: unknown): void {
+    this.typeMap = buildTypeMap(list);
+  }
+
+  /** The "UnitType" map of the dictionary; null before the first load. */
+  get dicMapUnit(): JsonMap | null {
+    const units = this.dicMap.UnitType;
+    return isJsonMap(units) ? units : null;
+  }
+
+  /** The unit text of a reading of a sub-device type; null when unknown. */
+  getUnit(type: unknown, code: string): string | null {
+    const units = this.dicMapUnit;
+    if (units === null || typeof type !== 'number') return null;
+    const param = this.typeMap.get(type)?.argsMap[code];
+    const unitType = param?.unit_type;
+    if (unitType === null || unitType === undefined) return null;
+    const unit = units[String(unitType)];
+    return typeof unit === 'string' ? unit : unit == null ? null : String(unit);
   }
 }

@@ -1,0 +1,152 @@
+import { StorageManager } from '../config/storage_manager';
+import type { ChartRow } from '../model/chart_row';
+import { GElecStatistics } from '../model/g_elec_statistics';
+import { asList, asMap } from '../model/json_reader';
+import type { Realtime_Mode } from '../model/realtime_mode';
+import type { SevenStatistics } from '../model/seven_statistics_model';
+import { printErrorStack, stackOf } from '../provider/view_state_model';
+import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
+import { VessariRepository } from '../service/vessari_repository';
+import { settleAll } from './settle_all';
+
+
+/** The dashboard polls this often, this many times. */
+export const controlPollPeriodMs = 10_000;
+export const controlPollCount = 10;
+/** The per-place item that carries the site total. */
+export const totalPlaceName = '总';
+
+function requireNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${what} is not a number`);
+  return value;
+}
+
+/** Drops the first ("总") column of a tariff record; every list must have one. */
+export function withoutTotalColumn(record: GElecStatistics): GElecStatistics {
+  const rest = (list: number[] | string[] | null, what: string) => {
+    if (!list || list.length === 0) throw new TypeError(`${what} is empty`);
+    return list.slice(1);
+  };
+  return new GElecStatistics({
+    ...record,
+    testPlace: rest(record.testPlace, 'TestPlace') as string[],
+    peakVal: rest(record.peakVal, 'PeakVal') as number[],
+    flatVal: rest(record.flatVal, 'FlatVal') as number[],
+    sharpVal: rest(record.sharpVal, 'SharpVal') as number[],
+    valleyVal: rest(record.valleyVal, 'ValleyVal') as number[],
+  });
+}
+
+/** Sum of the four period prices, in the order peak, sharp, flat, valley. */
+export function tariffTotal(record: GElecStatistics): number {
+  return (
+    requireNumber(record.peakTotalPrice, 'PeakTotalPrice') +
+    requireNumber(record.sharpTotalPrice, 'SharpTotalPrice') +
+    requireNumber(record.flatTotalPrice, 'FlatTotalPrice') +
+    requireNumber(record.valleyTotalPrice, 'ValleyTotalPrice')
+  );
+}
+
+/** Per-place rows without the "总" item; that item's value (the last one) is the total. */
+export function statisticsDataDeal(list: unknown): { rows: ChartRow[]; total: number | null } {
+  const rows: ChartRow[] = [];
+  let total: number | null = null;
+  for (const item of asList(list, 'now_energy_increment')) {
+    const map = asMap(item, 'now_energy_increment item');
+    if (map.test_place === totalPlaceName) total = requireNumber(map.val, '"总" val');
+    else rows.push({ name: String(map.test_place), value: requireNumber(map.val, '"val"') });
+  }
+  return { rows, total };
+}
+
+/** The three use rows of a now-power record; none for an empty record. */
+export function totalTypeStatisticsDeal(record: unknown): ChartRow[] {
+  const map = asMap(record, 'now power');
+  if (Object.keys(map).length === 0) return [];
+  return [
+    { name: '生产', value: requireNumber(map.production, '"production"') },
+    { name: '生活', value: requireNumber(map.life, '"life"') },
+    { name: '办公', value: requireNumber(map.work, '"work"') },
+  ];
+}
+
+/** The energy dashboard: five statistics loaded together, polled ten times. */
+export class ControlModel extends ViewStateRefreshListModel<never> {
+  realtime: Realtime_Mode | null = null;
+  statistics: ChartRow[] | null = null;
+  sevenStatistics: SevenStatistics | null = null;
+  nowPower: ChartRow[] | null = null;
+  gElecStatistics: GElecStatistics | null = null;
+  total: number | null = null;
+  timer: ReturnType<typeof setInterval> | null = null;
+  timerStarted = false;
+  private ticksLeft = controlPollCount;
+  private loading = false;
+
+  /** One full load; fails with the first failure and then changes nothing. */
+  override async loadData(): Promise<never[]> {
+    const [realtime, perPlace, seven, nowPowerRecord, tariff] = await settleAll<
+      [Realtime_Mode, unknown, SevenStatistics | null, unknown, GElecStatistics]
+    >([
+      VessariRepository.getRealtime(),
+      VessariRepository.getStatisticse(),
+      VessariRepository.getSevenStatistics(),
+      VessariRepository.getNowPower(),
+      VessariRepository.getElecTatistics(),
+    ]);
+    if (this.disposed) return [];
+    const gElecStatistics = withoutTotalColumn(tariff);
+    const { rows, total: placeTotal } = statisticsDataDeal(perPlace);
+    const total = placeTotal ?? tariffTotal(gElecStatistics);
+    const nowPower = totalTypeStatisticsDeal(nowPowerRecord);
+
+    this.realtime = realtime;
+    this.statistics = rows;
+    this.sevenStatistics = seven;
+    this.nowPower = nowPower;
+    this.gElecStatistics = gElecStatistics;
+    this.total = total;
+    this.notifyListeners();
+
+    const files = StorageManager.localStorage;
+    for (const [key, value] of [
+      ['getStatisticse', rows],
+      ['total', total],
+      ['getNowPower', nowPower],
+    ] as const) {
+      files.setItem(key, value).catch((error: unknown) => printErrorStack(error, stackOf(error)));
+    }
+    return [];
+  }
+
+  /** Starts polling: a load every 10 s, ten in all. Does nothing while polling or once spent. */
+  startTimer(): void {
+    this.timerStarted = true;
+    if (this.timer !== null || this.disposed || this.ticksLeft <= 0) return;
+    this.timer = setInterval(() => this.tick(), controlPollPeriodMs);
+  }
+
+  cancelTimer(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  private tick(): void {
+    this.ticksLeft--;
+    if (this.ticksLeft <= 0) this.cancelTimer();
+    // A load still running keeps the field values its own; this tick is spent without one.
+    if (this.loading) return;
+    this.loading = true;
+    this.loadData()
+      .catch((error: unknown) => printErrorStack(error, stackOf(error)))
+      .finally(() => {
+        this.loading = false;
+      });
+  }
+}

@@ -1,0 +1,91 @@
+import { asList, asMap, type JsonMap } from '../model/json_reader';
+import type { SwitchRoom } from '../model/switchroom';
+import { printErrorStack, stackOf } from '../provider/view_state_model';
+import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
+import { VessariRepository } from '../service/vessari_repository';
+import { settleAll } from './settle_all';
+
+export const switchRoomPollPeriodMs = 10_000;
+
+/** Live readings by place id; a later item with the same id wins. A malformed reply throws. */
+export function roomAllDataDeal(list: unknown): Map<number, JsonMap> {
+  const byPlace = new Map<number, JsonMap>();
+  for (const item of asList(list, 'room slave data')) {
+    const map = asMap(item, 'room slave data item');
+    if (typeof map.id !== 'number') throw new TypeError('room slave data item: "id" is not a number');
+    byPlace.set(map.id, asMap(map.data, 'room slave data "data"'));
+  }
+  return byPlace;
+}
+
+/** A switch room with the live readings of its places, polled every 10 s while its page is open. */
+export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
+  readonly roomId: number;
+  roomAllData = new Map<number, JsonMap>();
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** Order of the live-data requests; a reply older than the applied one is dropped. */
+  private requested = 0;
+  private applied = 0;
+  private reloading = false;
+
+  constructor(roomId: number) {
+    super();
+    this.roomId = roomId;
+  }
+
+  /** The room and its live readings, both at once; yields the room as the only item. */
+  override async loadData(): Promise<SwitchRoom[]> {
+    const seq = ++this.requested;
+    const [room, live] = await settleAll<[SwitchRoom, unknown]>([
+      VessariRepository.getRoom(this.roomId),
+      VessariRepository.getRoomAllData(this.roomId),
+    ]);
+    this.apply(seq, roomAllDataDeal(live));
+    return [room];
+  }
+
+  /** Reloads the live readings only and notifies; never rejects (a failure changes nothing). */
+  async loadData2(): Promise<void> {
+    const seq = ++this.requested;
+    try {
+      const live = await VessariRepository.getRoomAllData(this.roomId);
+      if (this.apply(seq, roomAllDataDeal(live))) this.notifyListeners();
+    } catch (error) {
+      printErrorStack(error, stackOf(error));
+    }
+  }
+
+  /** Starts polling; does nothing while it runs or after dispose. */
+  startTimer(): void {
+    if (this.timer !== null || this.disposed) return;
+    this.timer = setInterval(() => this.tick(), switchRoomPollPeriodMs);
+  }
+
+  cancelTimer(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+
+  private apply(seq: number, data: Map<number, JsonMap>): boolean {
+    if (seq < this.applied) return false;
+    this.applied = seq;
+    this.roomAllData = data;
+    return true;
+  }
+
+  private tick(): void {
+    if (!this.reloading) {
+      this.reloading = true;
+      void this.loadData2().finally(() => {
+        this.reloading = false;
+      });
+    }
+    this.notifyListeners();
+  }
+}
