@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+
+/** Base of the placeholder-picture service behind `randomUrl`. */
+export const randomPictureBase = 'https://picsum.photos';
+
+/** 30-bit Jenkins one-at-a-time hash over UTF-16 code units; never 0. */
+export function stringHash30(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) {
+    h = (h + text.charCodeAt(i)) >>> 0;
+    h = (h + (h << 10)) >>> 0;
+    h = (h ^ (h >>> 6)) >>> 0;
+  }
+  h = (h + (h << 3)) >>> 0;
+  h = (h ^ (h >>> 11)) >>> 0;
+  h = (h + (h << 15)) >>> 0;
+  h &= 0x3fffffff;
+  return h === 0 ? 1 : h;
+}
+
+function Box({ width, height, label, children }: { width: number; height: number; label: string; children: ReactNode }): ReactNode {
+  return (
+    <div
+      role="img"
+      aria-label={label}
+      style={{ width, height, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Names the app's pictures and gives the loading and failure boxes of network pictures. */
+export class ImageHelper {
+  private constructor() {}
+
+  static wrapAssets(name: string): string {
+    return `assets/images/${name}`;
+  }
+
+  /** Shown while a network picture loads. */
+  static placeHolder(width: number, height: number): ReactNode {
+    return (
+      <Box width={width} height={height} label="loading">
+        <SpinLoading style={{ '--size': '20px' }} color="#9E9E9E" />
+      </Box>
+    );
+  }
+
+  /** Shown when a picture fails to load. */
+  static error(width: number, height: number): ReactNode {
+    return (
+      <Box width={width} height={height} label="image failed">
+        <ExclamationCircleOutline fontSize={24} color="#9E9E9E" />
+      </Box>
+    );
+  }
+
+  /** A random picture of that size that stays the same for the same key. */
+  static randomUrl(width: number, height: number, key: string): string {
+    const seed = `${stringHash30(key)}${key}`;
+    return `${randomPictureBase}/seed/${encodeURIComponent(seed)}/${width}/${height}`;
+  }
+}

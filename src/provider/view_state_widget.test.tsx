@@ -1,0 +1,81 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ViewStateError, ViewStateErrorType } from './view_state';
+import {
+  ViewStateBusyWidget,
+  ViewStateEmptyWidget,
+  ViewStateErrorWidget,
+  ViewStateUnAuthWidget,
+  ViewStateWidget,
+} from './view_state_widget';
+
+const glyphOf = (container: HTMLElement) => container.querySelector('svg[data-glyph]');
+
+describe('state pages', () => {
+  it('a bare page shows the failed-load glyph at 80, "Load Failed" and "Retry"', () => {
+    const onPressed = vi.fn();
+    const { container } = render(<ViewStateWidget onPressed={onPressed} />);
+    const glyph = glyphOf(container)!;
+    expect(glyph.getAttribute('data-glyph')).toBe('0xE600');
+    expect(glyph.getAttribute('width')).toBe('80');
+    expect(screen.getByText('Load Failed')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [ViewStateErrorType.networkTimeOutError, '0xE678', 'Load Failed,Check network', 'Retry'],
+    [ViewStateErrorType.defaultError, '0xE600', 'Load Failed', 'Retry'],
+  ])('the %s page', (type, glyph, title, button) => {
+    const onPressed = vi.fn();
+    const error = new ViewStateError(type, 'the reason', 'Error: the reason');
+    const { container } = render(<ViewStateErrorWidget error={error} onPressed={onPressed} />);
+    expect(glyphOf(container)?.getAttribute('data-glyph')).toBe(glyph);
+    expect(glyphOf(container)?.getAttribute('width')).toBe('100');
+    expect(screen.getByText(title, { normalizer: (t) => t.trim() })).toBeInTheDocument();
+    expect(screen.getByTestId('view-state-message')).toHaveTextContent('the reason');
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('an unauthorised error shows the not-signed-in page whose button runs the retry action', () => {
+    const onPressed = vi.fn();
+    const error = new ViewStateError(ViewStateErrorType.unauthorizedError, 'secret detail', 'UnAuthorizedException');
+    render(<ViewStateErrorWidget error={error} onPressed={onPressed} />);
+    expect(screen.getByText('Not sign in yet')).toBeInTheDocument();
+    expect(screen.queryByText('secret detail')).not.toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'loginLogo' })).toHaveAttribute('data-src', 'assets/images/login_logo.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('a missing login logo shows the failure box instead', () => {
+    const { container } = render(<ViewStateUnAuthWidget />);
+    fireEvent.error(container.querySelector('img[hidden]')!);
+    expect(screen.getByRole('img', { name: 'image failed' })).toBeInTheDocument();
+    expect(screen.getByText('Not sign in yet')).toBeInTheDocument();
+  });
+
+  it('the empty page ignores given texts and offers "Refresh"', () => {
+    const onPressed = vi.fn();
+    const { container } = render(<ViewStateEmptyWidget onPressed={onPressed} message="ignored" buttonText="ignored" />);
+    expect(glyphOf(container)?.getAttribute('data-glyph')).toBe('0xE63C');
+    expect(screen.getByText('Nothing Found')).toBeInTheDocument();
+    expect(screen.queryByText('ignored')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it('the busy page is a progress circle', () => {
+    render(<ViewStateBusyWidget />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('a long message sits in a box 150 to 200 high that scrolls', () => {
+    render(<ViewStateWidget message={'line\n'.repeat(200)} />);
+    const box = screen.getByTestId('view-state-message');
+    expect(box).toHaveClass('view-state__message');
+    const style = getComputedStyle(box);
+    expect([style.minHeight, style.maxHeight, style.overflowY]).toEqual(['150px', '200px', 'auto']);
+  });
+});
