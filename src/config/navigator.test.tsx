@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeBackButton } from '../platform/fakes';
+import { NavKey } from '../utils/nav_key';
+import { Navigator, NavigatorView, usePageActive, useWillPop } from './navigator';
+import type { GeneratedRoute, RouteSettings } from './navigator_state';
+
+/** A page with its own state, to see that it survives being covered. */
+function Counter({ name }: { name: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  const active = usePageActive();
+  return (
+    <div>
+      <button onClick={() => setCount((c) => c + 1)}>
+        {name}: {count}
+      </button>
+      <span data-testid={`active-${name}`}>{String(active)}</span>
+    </div>
+  );
+}
+
+let allowLeave: () => boolean | Promise<boolean> = () => true;
+
+function Guarded(): ReactNode {
+  useWillPop(() => allowLeave());
+  return <Counter name="guarded" />;
+}
+
+function generate({ name, arguments: argument }: RouteSettings): GeneratedRoute {
+  if (name === 'guarded') return { page: <Guarded />, kind: 'slide' };
+  return { page: <Counter name={argument === undefined ? name : `${name}(${String(argument)})`} />, kind: name === 'home' ? 'none' : 'slide' };
+}
+
+function mount(backButton = new FakeBackButton(), browserHistory = false) {
+  render(<NavigatorView initialRoute="home" onGenerateRoute={generate} backButton={backButton} browserHistory={browserHistory} />);
+  return backButton;
+}
+
+const pageOf = (label: RegExp | string) => screen.getByText(label).closest('.app-nav-page') as HTMLElement;
+
+beforeEach(() => {
+  NavKey.reset();
+  allowLeave = () => true;
+});
+
+describe('NavigatorView', () => {
+  it('shows the initial route first, alone', () => {
+    mount();
+    expect(screen.getByText('home: 0')).toBeVisible();
+    expect(NavKey.navKey.names).toEqual(['home']);
+    expect(Navigator.canPop()).toBe(false);
+    expect(Navigator.pop()).toBe(false);
+  });
+
+  it('resolves a push with the value the page is popped with', async () => {
+    mount();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = Navigator.pushNamed<string>('register');
+    });
+    expect(screen.getByText('register: 0')).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
+    act(() => {
+      Navigator.pop('alice');
+    });
+    await expect(result).resolves.toBe('alice');
+    await waitFor(() => expect(screen.queryByText('register: 0')).toBeNull());
+  });
+
+  it('keeps covered pages mounted, hidden, inert and with their state', async () => {
+    mount();
+    fireEvent.click(screen.getByText('home: 0'));
+    act(() => void Navigator.pushNamed('a', 1));
+    fireEvent.click(screen.getByText('a(1): 0'));
+    act(() => void Navigator.pushNamed('b'));
+
+    const home = pageOf('home: 1');
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveClass('app-nav-page-hidden');
+    expect(pageOf('a(1): 1')).toHaveAttribute('inert');
+    expect(pageOf('b: 0')).not.toHaveAttribute('inert');
+    expect(screen.getByTestId('active-home')).toHaveTextContent('false');
+    expect(screen.getByTestId('active-b')).toHaveTextContent('true');
+
+    act(() => void Navigator.pop());
+    await waitFor(() => expect(screen.queryByText('b: 0')).toBeNull());
+    expect(screen.getByTestId('active-a(1)')).toHaveTextContent('true');
+    expect(pageOf('a(1): 1')).not.toHaveAttribute('inert');
+    expect(screen.getByText('home: 1')).toBeInTheDocument();
+  });
+
+  it('replaces the top page, completing it with the given result', async () => {
+    mount();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = Navigator.pushNamed('login');
+    });
+    act(() => void Navigator.pushReplacementNamed('/', undefined, 'replaced'));
+    await expect(first).resolves.toBe('replaced');
+    expect(NavKey.navKey.names).toEqual(['home', '/']);
+    expect(screen.queryByText('login: 0')).toBeNull();
+  });
+
+  it.each<[string, () => boolean | Promise<boolean>, string[]]>([
+    ['allows', () => true, ['home']],
+    ['refuses', () => false, ['home', 'guarded']],
+    ['refuses later', () => new Promise<boolean>((r) => setTimeout(() => r(false), 10)), ['home', 'guarded']],
+    [
+      'fails',
+      () => {
+        throw new Error('broken guard');
+      },
+      ['home', 'guarded'],
+    ],
+  ])('consults the will-pop guard on the Android back button: guard %s', async (_label, guard, names) => {
+    const back = mount();
+    act(() => void Navigator.pushNamed('guarded'));
+    allowLeave = guard;
+    const warn = console.warn;
+    console.warn = () => {};
+    await act(async () => {
+      back.press();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    console.warn = warn;
+    expect(NavKey.navKey.names).toEqual(names);
+    expect(back.exits).toBe(0);
+  });
+
+  it('lets a direct pop pass the guard, and maybePop ask it', async () => {
+    mount();
+    act(() => void Navigator.pushNamed('guarded'));
+    allowLeave = () => false;
+    await act(async () => expect(await Navigator.maybePop()).toBe(false));
+    expect(NavKey.navKey.names).toEqual(['home', 'guarded']);
+    act(() => void Navigator.pop());
+    expect(NavKey.navKey.names).toEqual(['home']);
+  });
+
+  it('pops on Escape, and exits the app on a back press at the last page', async () => {
+    const back = mount();
+    act(() => void Navigator.pushNamed('setting'));
+    await act(async () => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+    });
+    expect(NavKey.navKey.names).toEqual(['home']);
+    expect(back.exits).toBe(0);
+    await act(async () => back.press());
+    expect(NavKey.navKey.names).toEqual(['home']);
+    expect(back.exits).toBe(1);
+  });
+
+  it("follows the browser's back through one history entry of its own", async () => {
+    mount(new FakeBackButton(), true);
+    const start = window.history.length;
+    act(() => void Navigator.pushNamed('a'));
+    act(() => void Navigator.pushNamed('b'));
+    expect(window.history.length).toBe(start + 1);
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(NavKey.navKey.names).toEqual(['home', 'a']);
+    expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBe(true);
+  });
+
+  it('removes every listener when unmounted', async () => {
+    const back = new FakeBackButton();
+    const { unmount } = render(<NavigatorView initialRoute="home" onGenerateRoute={generate} backButton={back} browserHistory />);
+    expect(back.listenerCount).toBe(1);
+    act(() => void Navigator.pushNamed('a'));
+    unmount();
+    expect(back.listenerCount).toBe(0);
+    expect(NavKey.navKey.hasListeners).toBe(false);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await Promise.resolve();
+    expect(NavKey.navKey.names).toEqual(['home', 'a']);
+  });
+
+  it('keeps its stack when the view is mounted again', () => {
+    const { unmount } = render(<NavigatorView initialRoute="home" onGenerateRoute={generate} browserHistory={false} />);
+    act(() => void Navigator.pushNamed('a'));
+    unmount();
+    mount();
+    expect(NavKey.navKey.names).toEqual(['home', 'a']);
+    expect(screen.getByText('a: 0')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,211 @@
+import { Capacitor } from '@capacitor/core';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { capacitorBackButton, type BackButtonLayer } from '../platform/back_button';
+import { ChangeNotifier, useListenable } from '../provider/change_notifier';
+import { NavKey } from '../utils/nav_key';
+import type { NavEntry, NavigatorState, RouteGenerator, WillPopGuard } from './navigator_state';
+import './navigator.css';
+
+export type { GeneratedRoute, RouteGenerator, RouteKind, RouteSettings, WillPopGuard } from './navigator_state';
+
+/** Length of the page transitions, in ms (see navigator.css). */
+export const TRANSITION_MS = 300;
+
+/** Opens and closes pages of the app's navigator. */
+export const Navigator = {
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return NavKey.navKey.pushNamed<T>(name, argument);
+  },
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+    return NavKey.navKey.pushReplacementNamed<T>(name, argument, result);
+  },
+  pop(value?: unknown): boolean {
+    return NavKey.navKey.pop(value);
+  },
+  canPop(): boolean {
+    return NavKey.navKey.canPop();
+  },
+  maybePop(value?: unknown): Promise<boolean> {
+    return NavKey.navKey.maybePop(value);
+  },
+};
+
+export type NavigatorApi = typeof Navigator;
+
+export function useNavigator(): NavigatorApi {
+  return Navigator;
+}
+
+interface PageScope {
+  state: NavigatorState;
+  id: number;
+}
+
+const PageContext = createContext<PageScope | null>(null);
+const idle = new ChangeNotifier();
+
+/** True while the calling page is the top of the stack (true outside a navigator). */
+export function usePageActive(): boolean {
+  const scope = useContext(PageContext);
+  useListenable(scope?.state ?? idle);
+  return scope ? scope.state.isTop(scope.id) : true;
+}
+
+/** Lets the page refuse a system back: the guard returns false to stay. */
+export function useWillPop(guard: WillPopGuard): void {
+  const scope = useContext(PageContext);
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => (scope ? scope.state.addGuard(scope.id, ref) : undefined), [scope]);
+}
+
+type Phase = 'entering' | 'settled' | 'leaving';
+
+interface PageHostProps {
+  state: NavigatorState;
+  entry: NavEntry;
+  phase: Phase;
+  visible: boolean;
+  active: boolean;
+}
+
+function PageHost({ state, entry, phase, visible, active }: PageHostProps) {
+  const scope = useMemo<PageScope>(() => ({ state, id: entry.id }), [state, entry.id]);
+  useEffect(() => {
+    if (phase !== 'leaving') return undefined;
+    const timer = setTimeout(() => state.exited(entry.id), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [phase, state, entry.id]);
+
+  const classes = ['app-nav-page', `app-nav-${entry.route.kind}`];
+  if (phase !== 'settled') classes.push(`app-nav-${phase}`);
+  if (!visible) classes.push('app-nav-page-hidden');
+  return (
+    <div className={classes.join(' ')} data-route={entry.name} inert={!active} aria-hidden={!active}>
+      <PageContext.Provider value={scope}>{entry.route.page}</PageContext.Provider>
+    </div>
+  );
+}
+
+function useEntering(state: NavigatorState, top: NavEntry | undefined): boolean {
+  // The top page animates in once, for the length of its transition.
+  const [settledId, setSettledId] = useState<number | undefined>(top?.id);
+  const animated = top !== undefined && top.route.kind !== 'none' && top.id !== settledId;
+  useEffect(() => {
+    if (!animated || !top) return undefined;
+    const timer = setTimeout(() => setSettledId(top.id), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [animated, top, state]);
+  return animated;
+}
+
+/** Ties the system back (Android button, Escape, browser back) to the navigator. */
+function useSystemBack(state: NavigatorState, backButton: BackButtonLayer, browserHistory: boolean): void {
+  useEffect(() => {
+    const back = async (): Promise<void> => {
+      if ((await state.systemBack()) === 'root') backButton.exitApp();
+    };
+    const removeBackButton = backButton.addListener(() => void back());
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape' && !e.defaultPrevented) void back();
+    };
+    window.addEventListener('keydown', onKey);
+    if (!browserHistory) {
+      return () => {
+        removeBackButton();
+        window.removeEventListener('keydown', onKey);
+      };
+    }
+
+    // One history entry of ours sits on top while a page can be popped; the browser's back consumes it.
+    const onGuard = (): boolean => (window.history.state as { appNav?: boolean } | null)?.appNav === true;
+    let ignoreNext = false;
+    const sync = (): void => {
+      if (state.canPop() && !onGuard()) {
+        window.history.pushState({ appNav: true }, '');
+      } else if (!state.canPop() && onGuard()) {
+        ignoreNext = true;
+        window.history.back();
+      }
+    };
+    const onPopState = (): void => {
+      if (ignoreNext) {
+        ignoreNext = false;
+        return;
+      }
+      void back().finally(sync);
+    };
+    window.addEventListener('popstate', onPopState);
+    state.addListener(sync);
+    sync();
+    return () => {
+      removeBackButton();
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPopState);
+      state.removeListener(sync);
+    };
+  }, [state, backButton, browserHistory]);
+}
+
+export interface NavigatorViewProps {
+  initialRoute: string;
+  onGenerateRoute: RouteGenerator;
+  /** Defaults to the app's navigator, kept across rebuilds of the root. */
+  state?: NavigatorState;
+  backButton?: BackButtonLayer;
+  /** Follow the browser's back; on by default outside the native shell. */
+  browserHistory?: boolean;
+}
+
+/** The stack of pages: only the top one is live; the ones below stay mounted, hidden and inert. */
+export function NavigatorView({
+  initialRoute,
+  onGenerateRoute,
+  state = NavKey.navKey,
+  backButton = capacitorBackButton,
+  browserHistory = !Capacitor.isNativePlatform(),
+}: NavigatorViewProps): ReactNode {
+  useState(() => {
+    state.generator = onGenerateRoute;
+    if (state.entries.length === 0) state.pushNamed(initialRoute);
+  });
+  useEffect(() => {
+    state.generator = onGenerateRoute;
+  }, [state, onGenerateRoute]);
+  useEffect(() => {
+    state.views++;
+    return () => {
+      state.views--;
+    };
+  }, [state]);
+  useListenable(state);
+  useSystemBack(state, backButton, browserHistory);
+
+  const stack = state.entries;
+  const leaving = state.exiting;
+  const top = stack[stack.length - 1];
+  const entering = useEntering(state, top);
+  const revealUnder = entering || leaving.length > 0;
+
+  // One keyed list, so a page moving from the stack to the leaving list keeps its state.
+  const shown = [...stack, ...leaving];
+  return (
+    <div className="app-nav">
+      {shown.map((entry, i) => {
+        const isLeaving = i >= stack.length;
+        return (
+          <PageHost
+            key={entry.id}
+            state={state}
+            entry={entry}
+            phase={isLeaving ? 'leaving' : entry === top && entering ? 'entering' : 'settled'}
+            visible={isLeaving || entry === top || (revealUnder && i === stack.length - 2)}
+            active={entry === top}
+          />
+        );
+      })}
+    </div>
+  );
+}

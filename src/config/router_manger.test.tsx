@@ -1,0 +1,101 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { News } from '../model/news';
+import type { RouteKind } from './navigator_state';
+import { lazyNamed, Router } from './router_manger';
+
+const table: Array<[string, RouteKind]> = [
+  ['guide', 'none'],
+  ['splash', 'none'],
+  ['/', 'none'],
+  ['tab2', 'none'],
+  ['login', 'fullscreenDialog'],
+  ['controlcenter', 'fullscreenDialog'],
+  ['feedback', 'slide'],
+  ['space', 'fullscreenDialog'],
+  ['label', 'fullscreenDialog'],
+  ['rights', 'fullscreenDialog'],
+  ['reset', 'fullscreenDialog'],
+  ['deviceDetail', 'fullscreenDialog'],
+  ['lineChart', 'fullscreenDialog'],
+  ['newsDetail', 'slide'],
+  ['register', 'slide'],
+  ['setting', 'slide'],
+  ['devicesList', 'slide'],
+  ['alarmDetail', 'slide'],
+  ['myAlarm', 'slide'],
+  ['om_work_order', 'slide'],
+  ['buildingsList', 'fullscreenDialog'],
+];
+
+function show(name: string, argument?: unknown) {
+  const route = Router.generateRoute({ name, arguments: argument });
+  render(<>{route.page}</>);
+  return route;
+}
+
+describe('Router.generateRoute', () => {
+  it.each(table)('builds "%s" as a %s route for that name', async (name, kind) => {
+    const argument = name === 'newsDetail' ? new News() : undefined;
+    expect(show(name, argument).kind).toBe(kind);
+    expect(await screen.findByTestId('stand-in-route')).toHaveTextContent(name);
+    expect(screen.queryByText(/No route defined for/)).toBeNull();
+  });
+
+  it.each(['Guide', 'GUIDE', '/guide', 'guide ', ' login', 'tab2/', 'Login', 'linechart', 'unknown', ''])(
+    'gives the sliding fallback page for %j',
+    (name) => {
+      const route = show(name);
+      expect(route.kind).toBe('slide');
+      expect(screen.getByText('No route defined for ' + name, { normalizer: (t) => t })).toBeInTheDocument();
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['reset', '13800138000', '"13800138000"'],
+    ['reset', 42, '""'],
+    ['/', { tab: 1 }, '{"tab":1}'],
+    ['tab2', undefined, 'none'],
+    ['devicesList', { project_id: 1 }, '{"project_id":1}'],
+    ['alarmDetail', { id: 7 }, '{"id":7}'],
+    ['deviceDetail', { subDevicesList: { id: 3 } }, '{"subDevicesList":{"id":3}}'],
+    ['myAlarm', true, '{"showAppBar":true,"isBack":true}'],
+    ['myAlarm', false, '{"showAppBar":false,"isBack":false}'],
+    ['om_work_order', true, 'none'],
+    ['buildingsList', { project_id: 1 }, 'none'],
+  ])('hands "%s" its argument %j as the page gets it', async (name, argument, shown) => {
+    show(name, argument);
+    expect(await screen.findByTestId('stand-in-argument')).toHaveTextContent(shown, { normalizeWhitespace: false });
+  });
+
+  it('hands "newsDetail" its record, and shows the fallback for anything else', async () => {
+    const news = new News();
+    news.title = 'Privacy';
+    show('newsDetail', news);
+    expect(await screen.findByTestId('stand-in-argument')).toHaveTextContent('"title":"Privacy"');
+  });
+
+  it('shows the fallback for a "newsDetail" argument that is not an article', () => {
+    show('newsDetail', { link: 'https://example.com' });
+    expect(screen.getByText('No route defined for newsDetail')).toBeInTheDocument();
+  });
+
+  it('builds a new page each time, so a name opened twice stacks two pages', () => {
+    const a = Router.generateRoute({ name: 'setting' });
+    const b = Router.generateRoute({ name: 'setting' });
+    expect(a.page).not.toBe(b.page);
+  });
+});
+
+describe('lazyNamed', () => {
+  it('loads the named export of a page module', async () => {
+    const Page = lazyNamed(async () => ({ HelloPage: ({ who }: { who: string }) => <p>hello {who}</p> }), 'HelloPage');
+    const { Suspense } = await import('react');
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page who="site" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('hello site')).toBeInTheDocument();
+  });
+});

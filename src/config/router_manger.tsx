@@ -1,0 +1,99 @@
+import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { News } from '../model/news';
+import { standIn } from '../ui/page/stand_in_page';
+import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
+import type { GeneratedRoute, RouteSettings } from './navigator_state';
+
+/** A page component loaded with its route, from the named export `key` of its module. */
+export function lazyNamed<P extends object, K extends string>(
+  load: () => Promise<{ [name in K]: ComponentType<P> }>,
+  key: K,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: (await load())[key] }));
+}
+
+// The pages. A page not built yet is a stand-in; when it lands, its line becomes
+// e.g. `const GuidePage = lazyNamed(() => import('../ui/page/splash'), 'GuidePage');`
+const GuidePage = standIn('guide');
+const SplashPage = standIn('splash');
+const TabNavigator = standIn<{ argument?: unknown }>('/');
+const TabNavigator2 = standIn<{ argument?: unknown }>('tab2');
+const LoginPage = standIn('login');
+const ControlPage = standIn('controlcenter');
+const CommentsFeedBackPage = standIn('feedback');
+const EasyLyRefresh = standIn('space');
+const LabelManager = standIn('label');
+const RightsManage = standIn('rights');
+const ResetPasswordPage = standIn<{ phone: string }>('reset');
+const DevicesDetailPage = standIn<{ arguments: unknown }>('deviceDetail');
+const LineChartSample2 = standIn('lineChart');
+const NewsDetailPage = standIn<{ news: News }>('newsDetail');
+const RegisterPage = standIn('register');
+const SettingPage = standIn('setting');
+const CabinetListPage = standIn<{ argument?: unknown }>('devicesList');
+const AlarmDetail = standIn<{ arguments: unknown }>('alarmDetail');
+const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
+const OMWorkOrder = standIn('om_work_order');
+const BuildingsList = standIn('buildingsList');
+
+type Build = (argument: unknown) => ReactNode;
+
+/** The named routes, compared in this order. */
+const routeTable: ReadonlyArray<readonly [name: string, wrap: (page: ReactNode) => GeneratedRoute, build: Build]> = [
+  ['guide', NoAnimRouteBuilder, () => <GuidePage />],
+  ['splash', NoAnimRouteBuilder, () => <SplashPage />],
+  ['/', NoAnimRouteBuilder, (argument) => <TabNavigator argument={argument} />],
+  ['tab2', NoAnimRouteBuilder, (argument) => <TabNavigator2 argument={argument} />],
+  ['login', dialog, () => <LoginPage />],
+  ['controlcenter', dialog, () => <ControlPage />],
+  ['feedback', slide, () => <CommentsFeedBackPage />],
+  ['space', dialog, () => <EasyLyRefresh />],
+  ['label', dialog, () => <LabelManager />],
+  ['rights', dialog, () => <RightsManage />],
+  ['reset', dialog, (argument) => <ResetPasswordPage phone={typeof argument === 'string' ? argument : ''} />],
+  ['deviceDetail', dialog, (argument) => <DevicesDetailPage arguments={argument} />],
+  ['lineChart', dialog, () => <LineChartSample2 />],
+  ['newsDetail', slide, (argument) => (argument instanceof News ? <NewsDetailPage news={argument} /> : noRoute('newsDetail'))],
+  ['register', slide, () => <RegisterPage />],
+  ['setting', slide, () => <SettingPage />],
+  ['devicesList', slide, (argument) => <CabinetListPage argument={argument} />],
+  ['alarmDetail', slide, (argument) => <AlarmDetail arguments={argument} />],
+  ['myAlarm', slide, (argument) => <MyAlarm showAppBar={argument === true} isBack={argument === true} />],
+  ['om_work_order', slide, () => <OMWorkOrder />],
+  ['buildingsList', dialog, () => <BuildingsList />],
+];
+
+function slide(page: ReactNode): GeneratedRoute {
+  return SlideRoute(page);
+}
+
+function dialog(page: ReactNode): GeneratedRoute {
+  return SlideRoute(page, true);
+}
+
+function PageLoading(): ReactNode {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+function noRoute(name: string): ReactNode {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--app-bg)' }}>
+      <span style={{ color: 'var(--app-text)' }}>{'No route defined for ' + name}</span>
+    </div>
+  );
+}
+
+export const Router = {
+  /** The page and route kind for a route name: exact, case-sensitive, first match wins. */
+  generateRoute(settings: RouteSettings): GeneratedRoute {
+    const row = routeTable.find(([name]) => name === settings.name);
+    if (!row) return slide(noRoute(settings.name));
+    const [, wrap, build] = row;
+    return wrap(<Suspense fallback={<PageLoading />}>{build(settings.arguments)}</Suspense>);
+  },
+};
