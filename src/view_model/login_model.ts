@@ -1,0 +1,84 @@
+import { StorageManager } from '../config/storage_manager';
+import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
+import { VessariRepository } from '../service/vessari_repository';
+import { EncryptAESUtil } from '../utils/encode_util';
+import { runAction } from './run_action';
+import { SessionKeys } from './session_keys';
+import type { UserModel } from './user_model';
+
+/** Shown when the backend accepts the sign-in but sends no token. */
+export const missingTokenMessage = '登录失败，未获取到登录凭证';
+
+function rememberPasswordFlag(): boolean {
+  return StorageManager.sharedPreferences.getBool(SessionKeys.rememberPassword) ?? true;
+}
+
+/** Signs the user in and out; keeps the remembered name, password and auto-login flag. */
+export class LoginModel extends ViewStateModel {
+  readonly userModel: UserModel;
+  /** Consent to the privacy statement. */
+  bPrivacy = true;
+  isRemPwd: boolean;
+
+  constructor(userModel: UserModel) {
+    super();
+    this.isRemPwd = rememberPasswordFlag();
+    this.userModel = userModel;
+  }
+
+  /** Signs in; resolves once the token and the user record are stored. Never rejects. */
+  async login(loginName: string, password: string, pushId: string): Promise<boolean> {
+    if (this.isBusy) return false;
+    this.setBusy();
+    try {
+      const user = await VessariRepository.login(loginName, password, pushId);
+      if (user.token === null || user.token === undefined || user.token === '') {
+        this.setError(null, null, { message: missingTokenMessage });
+        return false;
+      }
+      const prefs = StorageManager.sharedPreferences;
+      const secure = StorageManager.secureStore;
+      this.isRemPwd = rememberPasswordFlag();
+      await this.userModel.saveUser(user);
+      await prefs.setString(SessionKeys.loginName, this.userModel.user?.phone ?? loginName);
+      if (this.isRemPwd) await secure.write(SessionKeys.password, EncryptAESUtil.encrypt(password));
+      else await secure.remove(SessionKeys.password);
+      await prefs.setBool(SessionKeys.autoLogin, prefs.getBool(SessionKeys.autoLogin) ?? true);
+      this.setIdle();
+      return true;
+    } catch (error) {
+      this.setError(error, stackOf(error));
+      return false;
+    }
+  }
+
+  getLoginName(): string | null {
+    return StorageManager.sharedPreferences.getString(SessionKeys.loginName);
+  }
+
+  /** The remembered password, or null; a stored value that cannot be read is dropped. */
+  async getPwd(): Promise<string | null> {
+    if (!this.isRemPwd) return null;
+    const secure = StorageManager.secureStore;
+    try {
+      const stored = await secure.read(SessionKeys.password);
+      if (stored === null) return null;
+      try {
+        return EncryptAESUtil.decrypt(stored);
+      } catch (error) {
+        printErrorStack(error, stackOf(error));
+        await secure.remove(SessionKeys.password);
+        return null;
+      }
+    } catch (error) {
+      printErrorStack(error, stackOf(error));
+      return null;
+    }
+  }
+
+  /** Signs out; false with nothing changed when nobody is signed in. */
+  async logout(): Promise<boolean> {
+    if (!this.userModel.hasUser) return false;
+    return runAction(this, () => this.userModel.clearUser());
+  }
+}
