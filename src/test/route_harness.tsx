@@ -1,0 +1,34 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigatorView } from '../config/navigator';
+import type { GeneratedRoute, RouteSettings } from '../config/navigator_state';
+import { FakeBackButton } from '../platform/fakes';
+import { NavKey } from '../utils/nav_key';
+import { describeArgument } from '../ui/page/stand_in_page';
+
+export interface OpenedRoute {
+  name: string;
+  argument: unknown;
+}
+
+/**
+ * Mounts a fresh navigator whose routes are the given pages; any other name shows a marker
+ * "route:<name>". Records every route opened, in order.
+ */
+export function renderRoutes(pages: Record<string, () => ReactNode>, initialRoute: string) {
+  NavKey.reset();
+  const opened: OpenedRoute[] = [];
+  const backButton = new FakeBackButton();
+  const generate = ({ name, arguments: argument }: RouteSettings): GeneratedRoute => {
+    opened.push({ name, argument });
+    const page = pages[name];
+    return {
+      page: page ? page() : <div data-testid="route">{`route:${name}:${describeArgument(argument)}`}</div>,
+      kind: 'none',
+    };
+  };
+  const view = render(
+    <NavigatorView initialRoute={initialRoute} onGenerateRoute={generate} backButton={backButton} browserHistory={false} />,
+  );
+  return { ...view, opened, backButton, names: () => NavKey.navKey.names };
+}
