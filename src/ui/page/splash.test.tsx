@@ -19,11 +19,13 @@ const cases: Case[] = [
   { user: false, autoLogin: undefined, expected: 'login' },
 ];
 
+const installStores = StorageManager.useMemory.bind(StorageManager);
+
 function seed({ user, autoLogin }: Case, hasGuide: boolean) {
   const prefs: Record<string, boolean> = {};
   if (autoLogin !== undefined) prefs.KIsAutoLogin = autoLogin;
   if (hasGuide) prefs.hasGuide = true;
-  return StorageManager.useMemory({ prefs, files: user ? { kUser: storedUser } : {} });
+  return installStores({ prefs, files: user ? { kUser: storedUser } : {} });
 }
 
 afterEach(() => {
