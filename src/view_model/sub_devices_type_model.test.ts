@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StorageManager } from '../config/storage_manager';
+import { VessariRepository } from '../service/vessari_repository';
+import { deferred, flushPromises } from '../test/deferred';
+import { SubDevicesTypeModel } from './sub_devices_type_model';
+
+const seedStores = (files: Record<string, unknown>) => StorageManager['useMemory']({ files });
+
+const types = [
+  { type: 3, name: '多功能表', args: [{ name: '30057', unit_type: 3, note: '温度' }] },
+  { type: 4, name: '温控器', args: [{ name: '40005', unit_type: '7', note: '延时' }, { name: '40005', unit_type: 8, note: '延时2' }] },
+  { type: 3, name: '多功能表新', args: [{ name: '40038', unit_type: 1, note: '电压' }] },
+];
+const dictionary = { UnitType: { '1': 'V', '3': '℃', '7': 's', '8': 'ms' }, Other: { x: 1 } };
+
+function spyCalls() {
+  const typeCall = deferred<unknown>();
+  const dicCall = deferred<unknown>();
+  const typeSpy = vi.spyOn(VessariRepository, 'getSubDevicesType2').mockReturnValue(typeCall.promise);
+  const dicSpy = vi.spyOn(VessariRepository, 'getDictionary').mockReturnValue(dicCall.promise);
+  return { typeCall, dicCall, typeSpy, dicSpy };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('SubDevicesTypeModel', () => {
+  it('sends nothing and stays empty without a stored user', async () => {
+    const { typeSpy, dicSpy } = spyCalls();
+    const model = new SubDevicesTypeModel(true);
+    await model.loadData();
+    expect(typeSpy).not.toHaveBeenCalled();
+    expect(dicSpy).not.toHaveBeenCalled();
+    expect(model.typeMap.size).toBe(0);
+    expect(model.dicMapUnit).toBeNull();
+    expect(model.getUnit(3, '30057')).toBeNull();
+  });
+
+  it('with a stored user loads both at once, builds the maps and notifies once', async () => {
+    seedStores({ kUser: { phone: '13800000000' } });
+    const { typeCall, dicCall, typeSpy, dicSpy } = spyCalls();
+    const model = new SubDevicesTypeModel(true);
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(typeSpy).toHaveBeenCalledTimes(1);
+    expect(dicSpy).toHaveBeenCalledTimes(1);
+
+    typeCall.resolve(types);
+    await flushPromises();
+    expect(model.typeMap.size).toBe(0);
+    dicCall.resolve(dictionary);
+    await flushPromises();
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect([...model.typeMap.keys()]).toEqual([3, 4]);
+    expect(model.typeMap.get(3)?.name).toBe('多功能表新');
+    expect(model.typeMap.get(4)?.argsMap['40005']).toEqual({ name: '40005', unit_type: 8, note: '延时2' });
+    expect(model.dicMap).toEqual(dictionary);
+    expect(model.viewState).toBe('idle');
+    expect(model.list).toEqual([]);
+  });
+
+  it.each([
+    [4, '40005', 'ms'],
+    [3, '40038', 'V'],
+    [3, '30057', null],
+    [9, '40038', null],
+    ['3', '40038', null],
+  ])('getUnit(%s, %s) gives %s', async (type, code, unit) => {
+    seedStores({ kUser: {} });
+    vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue(types);
+    vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
+    const model = new SubDevicesTypeModel(false);
+    await model.loadData();
+    expect(model.getUnit(type, code)).toBe(unit);
+  });
+
+  it('keeps the earlier maps when a reload fails, and never rejects', async () => {
+    seedStores({ kUser: {} });
+    vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue(types);
+    const dic = vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
+    const model = new SubDevicesTypeModel(false);
+    await model.loadData();
+    const listener = vi.fn();
+    model.addListener(listener);
+
+    dic.mockRejectedValue(new Error('offline'));
+    await expect(model.loadData()).resolves.toEqual([]);
+    expect(model.typeMap.size).toBe(2);
+    expect(model.getUnit(4, '40005')).toBe('ms');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('rejects a type list without "args" as a whole', async () => {
+    seedStores({ kUser: {} });
+    vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue([types[0], { type: 5, name: 'x' }]);
+    vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
+    const model = new SubDevicesTypeModel(false);
+    await model.loadData();
+    expect(model.typeMap.size).toBe(0);
+    expect(model.dicMap).toEqual({});
+  });
+});
