@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 /** The pull-down header's last outcome. */
 export enum RefreshStatus {
   idle = 'idle',
+  refreshing = 'refreshing',
   completed = 'completed',
   failed = 'failed',
 }
@@ -20,6 +21,7 @@ export enum LoadStatus {
 export class RefreshController extends ChangeNotifier {
   private _headerStatus = RefreshStatus.idle;
   private _footerStatus = LoadStatus.idle;
+  private _refreshCount = 0;
 
   get headerStatus(): RefreshStatus {
     return this._headerStatus;
@@ -34,14 +36,32 @@ export class RefreshController extends ChangeNotifier {
     return this._footerStatus !== LoadStatus.noMore;
   }
 
+  get isRefreshing(): boolean {
+    return this._headerStatus === RefreshStatus.refreshing;
+  }
+
+  /** Counts finished refreshes; a list may start its load-more afresh after each. */
+  get refreshCount(): number {
+    return this._refreshCount;
+  }
+
+  refreshStarted(): void {
+    this._headerStatus = RefreshStatus.refreshing;
+    this.notifyListeners();
+  }
+
   refreshCompleted(options: { resetFooterState?: boolean } = {}): void {
+    this._refreshCount++;
     this._headerStatus = RefreshStatus.completed;
     if (options.resetFooterState) this._footerStatus = LoadStatus.idle;
     this.notifyListeners();
   }
 
   refreshFailed(): void {
+    this._refreshCount++;
     this._headerStatus = RefreshStatus.failed;
+    // A load-more that this refresh overtook will not report back.
+    if (this._footerStatus === LoadStatus.loading) this._footerStatus = LoadStatus.canLoadMore;
     this.notifyListeners();
   }
 

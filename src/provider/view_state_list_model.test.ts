@@ -226,6 +226,22 @@ describe('ViewStateRefreshListModel races', () => {
     expect(model.list).toEqual(items(20, 500));
   });
 
+  it('a failed refresh that overtook a load-more leaves the footer ready to load again', async () => {
+    const model = new PagedModel();
+    model.replies = [items(20)];
+    await model.initData();
+    const more = model.loadMore();
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.loading);
+    const refresh = model.refresh();
+    model.pending[1].reject(new Error('offline'));
+    await refresh;
+    model.pending[0].resolve(items(20, 20));
+    await more;
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.canLoadMore);
+    expect(model.list).toEqual(items(20));
+    expect(model.isError).toBe(true);
+  });
+
   it('no load-more starts while a refresh runs, nor while another runs', async () => {
     const model = new PagedModel();
     const refresh = model.refresh();
@@ -257,9 +273,9 @@ describe('ViewStateRefreshListModel races', () => {
     const model = new PagedModel();
     const listener = vi.fn();
     model.addListener(listener);
+    const refresh = model.refresh();
     const controllerListener = vi.fn();
     model.refreshController.addListener(controllerListener);
-    const refresh = model.refresh();
     model.dispose();
     model.pending[0].resolve(items(2));
     await refresh;

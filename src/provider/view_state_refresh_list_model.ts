@@ -32,6 +32,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     const token = this.startRefreshGeneration();
     this._currentPageNum = pageNumFirst;
     this.refreshRunning++;
+    this.refreshController.refreshStarted();
     try {
       const page = (await this.loadData({ pageNum: pageNumFirst })) ?? [];
       if (!this.isCurrentGeneration(token)) return undefined;
@@ -65,6 +66,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     const token = this.currentGeneration;
     const pageNum = this._currentPageNum + 1;
     this.loadMoreRunning = true;
+    this.refreshController.loadStarted();
     try {
       const page = (await this.loadData({ pageNum })) ?? [];
       // A refresh started meanwhile: its reply owns the list.

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile';
+import { CheckOutline, CloseCircleOutline, DownOutline } from 'antd-mobile-icons';
+import { useListenable } from '../../provider/change_notifier';
+import { LoadStatus } from '../../provider/refresh_controller';
+import type { ViewStateRefreshListModel } from '../../provider/view_state_refresh_list_model';
+
+const grey = '#9E9E9E';
+
+export interface RefresherFooterProps {
+  status: LoadStatus;
+  /** Offered as a link while the last load-more failed. */
+  onRetry?: () => void;
+}
+
+/** The load-more footer: an icon left of a status text, 60 high, grey; texts from the list's own locale. */
+export function RefresherFooter({ status, onRetry }: RefresherFooterProps): ReactNode {
+  const { locale } = useConfig();
+  let icon: ReactNode;
+  let text: ReactNode;
+  switch (status) {
+    case LoadStatus.noMore:
+      icon = <CheckOutline />;
+      text = locale.InfiniteScroll.noMore;
+      break;
+    case LoadStatus.failed:
+      icon = <CloseCircleOutline />;
+      text = (
+        <>
+          {locale.InfiniteScroll.failedToLoad}{' '}
+          <a role="button" style={{ color: grey, textDecoration: 'underline' }} onClick={onRetry}>
+            {locale.InfiniteScroll.retry}
+          </a>
+        </>
+      );
+      break;
+    case LoadStatus.loading:
+    case LoadStatus.canLoadMore:
+      icon = <SpinLoading color={grey} style={{ '--size': '16px' }} />;
+      text = locale.common.loading;
+      break;
+    case LoadStatus.idle:
+      icon = <DownOutline />;
+      text = '';
+      break;
+  }
+  return (
+    <div
+      role="status"
+      data-status={status}
+      style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 15, color: grey, fontSize: 14 }}
+    >
+      {icon}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+export interface RefreshListProps {
+  /** A paged list model: its controller drives the header and the footer. */
+  model: ViewStateRefreshListModel<unknown>;
+  /** The pull-down action; the model's refresh when none. */
+  onRefresh?: () => Promise<unknown>;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  children?: ReactNode;
+}
+
+/** Pull-to-refresh around the content, with the load-more footer under it. */
+export function RefreshList({ model, onRefresh, enablePullDown = true, enablePullUp = true, children }: RefreshListProps): ReactNode {
+  const controller = model.refreshController;
+  useListenable(controller);
+  const refresh = onRefresh ?? (() => model.refresh());
+  const loadMore = async (): Promise<void> => {
+    await model.loadMore();
+    // Tells the list to stop asking until the user retries.
+    if (controller.footerStatus === LoadStatus.failed) throw new Error('load-more failed');
+  };
+  return (
+    <PullToRefresh disabled={!enablePullDown} onRefresh={refresh}>
+      {children}
+      {enablePullUp && (
+        <InfiniteScroll
+          // starts over after each refresh, so a failed load-more does not block the next page
+          key={controller.refreshCount}
+          hasMore={controller.hasMore && !controller.isRefreshing}
+          loadMore={loadMore}
+        >
+          {(_hasMore, _failed, retry) => <RefresherFooter status={controller.footerStatus} onRetry={retry} />}
+        </InfiniteScroll>
+      )}
+    </PullToRefresh>
+  );
+}
