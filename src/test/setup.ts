@@ -2,9 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { StorageManager } from '../config/storage_manager';
+import { resetFixtureBackend, server } from './msw';
 
 // antd-mobile's imperative calls (Toast, Dialog) need a React 19 renderer.
 unstableSetRender((node, container) => {
@@ -45,10 +46,15 @@ if (!globalThis.ResizeObserver) {
   };
 }
 
+// The fixture backend answers every request; an unknown one fails the test.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
 beforeEach(() => {
   StorageManager.useMemory();
 });
 
 afterEach(() => {
   cleanup();
+  resetFixtureBackend();
 });

@@ -1,0 +1,216 @@
+import { StorageManager } from '../config/storage_manager';
+import { gElecSatisticsDefalut } from '../config/default_data_config';
+import type { HttpResponse } from '../config/net/api';
+import { http } from '../config/net/vessari_api';
+import { AirQuality } from '../model/airquality';
+import { AlarmInfo } from '../model/alarm';
+import { Banner } from '../model/banner';
+import { BuildingList, type PlaceData } from '../model/building_list';
+import { DevicesList } from '../model/devices_list';
+import { GElecStatistics } from '../model/g_elec_statistics';
+import { asList, asMap, readAny } from '../model/json_reader';
+import { Label } from '../model/label';
+import { News } from '../model/news';
+import { Realtime_Mode } from '../model/realtime_mode';
+import { SevenStatistics } from '../model/seven_statistics_model';
+import { SubDevicesList } from '../model/subdevices_list';
+import { SwitchRoom } from '../model/switchroom';
+import { User } from '../model/user';
+import { Weathers } from '../model/weathers';
+import { debugLog } from '../provider/debug_log';
+import { bannerData } from '../ui/page/tab/listdata/banner_data';
+import { maskForLog } from '../config/net/http_log';
+import { JPEG_DATA_URL_PREFIX, jpegBase64, jpegBase64FromBase64 } from './jpeg_image';
+import * as weather from './weather_repository';
+
+/** The remote command's register and its open and close values. */
+export const COMMAND_ARG = '400035';
+export const OPEN_VALUE = '4096';
+export const CLOSE_VALUE = '8192';
+
+/** File-store keys of the cached statistics. */
+export const StatisticsCacheKey = {
+  realtime: 'getRealtime',
+  seven: 'getSevenStatistics',
+  elec: 'getElecTatistics',
+} as const;
+
+/** Stores a reply in the file store without waiting for the file write; a failed write fails nothing. */
+function cache(key: string, value: unknown): void {
+  StorageManager.localStorage.setItem(key, value).catch((error: unknown) => {
+    console.warn(`Could not cache "${key}"`, error);
+  });
+}
+
+function listOf<T>(data: unknown, what: string, read: (item: unknown) => T): T[] {
+  return asList(data, what).map(read);
+}
+
+/** One static operation per backend endpoint; none catches, retries or keeps results. */
+export class VessariRepository {
+  // Account
+
+  static async login(account: string, password: string, pushId: string): Promise<User> {
+    const response = await http.post('api/login/signin', { account, password, push_id: pushId });
+    return User.fromJson(response.data);
+  }
+
+  static async register(phone: string, password: string, passwordConfirmed: string): Promise<User> {
+    const response = await http.post('api/login/signup', { phone, password, password_confirmed: passwordConfirmed });
+    return User.fromJson(response.data);
+  }
+
+  static async resetPwd(phone: string, code: string, password: string, passwordConfirmed: string): Promise<void> {
+    await http.post('api/login/apply/resetpwd', { phone, code, password, password_confirmed: passwordConfirmed });
+  }
+
+  static async getUserInfo(): Promise<User> {
+    const response = await http.get('api/auth/self/info');
+    return User.fromJson(response.data);
+  }
+
+  /** `imageBase64`: the picture's bytes as Base64; a picture that is not a JPEG is re-encoded first. */
+  static async upAvator(imageBase64: string): Promise<void> {
+    const avatar = JPEG_DATA_URL_PREFIX + (await jpegBase64FromBase64(imageBase64));
+    debugLog(`upAvatorimageBytes=${String(maskForLog(avatar))}`);
+    await http.post('api/auth/self/avatar', { avatar });
+  }
+
+  // Project, rooms and devices
+
+  static async getBuilding({ projectID = 1 }: { projectID?: number } = {}): Promise<PlaceData[] | null> {
+    const response = await http.get('api/auth/project', { id: projectID });
+    return BuildingList.fromJson(response.data).placeData;
+  }
+
+  /** Only the first page exists: the page number is not sent. */
+  static async getDevicesList(_pageNum: number, { projectId = 1 }: { projectId?: number } = {}): Promise<DevicesList[]> {
+    const response = await http.get('api/auth/device/list', { limit: 50, project_id: projectId });
+    return listOf(response.data, 'device list', DevicesList.fromJson);
+  }
+
+  static async getSubDevicesList(_pageNum: number, id: number): Promise<SubDevicesList[] | null> {
+    const response = await http.get('api/auth/device', { limit: 50, id });
+    const list = readAny(asMap(response.data, 'device'), 'data');
+    return list === null ? null : listOf(list, 'sub-device list', SubDevicesList.fromJson);
+  }
+
+  static async getSubDevicesInfo(id: number): Promise<unknown> {
+    return (await http.get('api/auth/slave', { id })).data;
+  }
+
+  static async getRoom(id: number): Promise<SwitchRoom> {
+    const response = await http.get('api/auth/room', { id });
+    return SwitchRoom.fromJson(response.data);
+  }
+
+  static async getRoomAllData(id: number): Promise<unknown> {
+    return (await http.get('api/auth/room/slave/data', { id })).data;
+  }
+
+  static async getSubDevicesType2(): Promise<unknown> {
+    return (await http.get('api/auth/slave-type')).data;
+  }
+
+  static async getDictionary(): Promise<unknown> {
+    return (await http.get('api/auth/g/dictionary')).data;
+  }
+
+  /** The remote command: `open` true opens (4096), false closes (8192). */
+  static editableDeviceArg(slaveId: number, open: boolean): Promise<HttpResponse> {
+    return http.put('api/auth/device/editable/arg', {
+      slave_id: String(slaveId),
+      arg: COMMAND_ARG,
+      val: open ? OPEN_VALUE : CLOSE_VALUE,
+    });
+  }
+
+  // Energy statistics: the record is built first, the cache written only when that succeeded.
+
+  static async getRealtime({ projectID = 1 }: { projectID?: number } = {}): Promise<Realtime_Mode> {
+    const { data } = await http.get('api/auth/g/power/rate/realtime', { projectID });
+    const record = Realtime_Mode.fromJson(data === null ? null : asList(data, 'realtime'));
+    cache(StatisticsCacheKey.realtime, data);
+    return record;
+  }
+
+  static async getStatisticse({ projectID = 1 }: { projectID?: number } = {}): Promise<unknown> {
+    const { data } = await http.get('api/auth/g/power/statistics', { projectID, mode: 2 });
+    if (data === null) return null;
+    return readAny(asMap(data, 'statistics'), 'now_energy_increment');
+  }
+
+  static async getSevenStatistics({ projectID = 1 }: { projectID?: number } = {}): Promise<SevenStatistics | null> {
+    const { data } = await http.get('api/auth/g/power/seven/statistics', { projectID });
+    if (data === null) return null;
+    const record = SevenStatistics.fromJson(asList(data, 'seven-day statistics'));
+    cache(StatisticsCacheKey.seven, data);
+    return record;
+  }
+
+  static async getNowPower({ projectID = 1 }: { projectID?: number } = {}): Promise<unknown> {
+    return (await http.get('api/auth/g/now/power', { projectID })).data;
+  }
+
+  static async getElecTatistics({ projectID = 1 }: { projectID?: number } = {}): Promise<GElecStatistics> {
+    const { data } = await http.get('api/auth/g/elec/statistics', { projectID });
+    if (data === null) return GElecStatistics.fromJson(structuredClone(gElecSatisticsDefalut()));
+    const record = GElecStatistics.fromJson(asMap(data, 'electricity statistics'));
+    cache(StatisticsCacheKey.elec, data);
+    return record;
+  }
+
+  // Alarms, tags, feedback, articles
+
+  static async getAlarmInfo(pageNum: number, { isRecovered = 1 }: { isRecovered?: number } = {}): Promise<AlarmInfo> {
+    const response = await http.get('api/auth/alarm-record/list', { limit: 200, page: pageNum, is_recovered: isRecovered });
+    return AlarmInfo.fromJson(response.data);
+  }
+
+  static async labelList(): Promise<Label[]> {
+    const response = await http.get('api/auth/device-tag/key/list', { fetch_num: 10 });
+    return listOf(response.data, 'tag list', Label.fromJsonMap);
+  }
+
+  static async addLabel(key: string, value: string): Promise<void> {
+    await http.post('api/auth/device-tag', { key, value });
+  }
+
+  static async deleteLabel(key: string, value: string): Promise<void> {
+    await http.delete('api/auth/device-tag', { key, value });
+  }
+
+  /** Feedback; without a picture no "img" is sent. A picture that is not a JPEG is re-encoded first. */
+  static async postAdvice(type: string, title: string, content: string, picture?: Blob | null): Promise<unknown> {
+    const body: Record<string, string> = { type, title, content };
+    if (picture) {
+      body.img = JPEG_DATA_URL_PREFIX + (await jpegBase64(picture));
+      debugLog(`postAdviceImg=${String(maskForLog(body.img))}`);
+    }
+    return (await http.post('api/auth/advice', body)).data;
+  }
+
+  /** The built-in banners; no request. */
+  static fetchBanners(): Promise<Banner[]> {
+    return Promise.resolve(bannerData.map((map) => Banner.fromJsonMap(map)));
+  }
+
+  static async fetchTopArticles(): Promise<(News | null)[]> {
+    const response = await http.get('api/news');
+    return listOf(response.data, 'article list', News.fromJson);
+  }
+
+  // Weather service
+
+  static getWeather({ location }: { location?: string } = {}): Promise<Weathers> {
+    return weather.getWeather(location);
+  }
+
+  static getAirQuality({ location }: { location?: string } = {}): Promise<AirQuality> {
+    return weather.getAirQuality(location);
+  }
+
+  static getLocation(): Promise<string | null> {
+    return weather.getLocation();
+  }
+}
