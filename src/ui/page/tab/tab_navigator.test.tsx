@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../config/navigator';
+import { renderRoutes } from '../../../test/route_harness';
+import { backGoesThrough, TabNavigator, TabNavigator2 } from './tab_navigator';
+
+const lifetimes: string[] = [];
+
+vi.mock('./tab_pages', () => {
+  function Page({ name }: { name: string }) {
+    const [count, setCount] = useState(0);
+    useEffect(() => {
+      lifetimes.push(`mount ${name}`);
+      return () => {
+        lifetimes.push(`unmount ${name}`);
+      };
+    }, [name]);
+    return <button onClick={() => setCount((c) => c + 1)}>{`${name}: ${count}`}</button>;
+  }
+  return {
+    HomePage: ({ value }: { value?: number }) => <Page name={value === undefined ? 'home' : `home ${value}`} />,
+    ControlPage: () => <Page name="control" />,
+    MyAlarm: ({ showAppBar, isBack }: { showAppBar: boolean; isBack: boolean }) => (
+      <Page name={`alarm ${showAppBar} ${isBack}`} />
+    ),
+    UserPage: () => <Page name="user" />,
+    EquipmentOM: () => <Page name="equipment" />,
+    IntelligentSecurity: () => <Page name="security" />,
+  };
+});
+
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
+const labelColor = (label: string) => (screen.getByText(label) as HTMLElement).style.color;
+const selected = 'rgb(80, 180, 237)';
+const other = 'rgb(138, 138, 138)';
+
+function openShells() {
+  return renderRoutes({ '/': () => <TabNavigator />, tab2: () => <TabNavigator2 /> }, '/');
+}
+
+beforeEach(() => {
+  lifetimes.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('root shell', () => {
+  it('opens on "站点" and tints only the current label', () => {
+    openShells();
+    expect(screen.getByText('home: 0')).toBeVisible();
+    expect([labelColor('站点'), labelColor('全局'), labelColor('预警')]).toEqual([selected, other, other]);
+  });
+
+  it('on "全局" shows only that label selected and its icon tinted blue', () => {
+    openShells();
+    fireEvent.click(tab('全局'));
+    expect([labelColor('站点'), labelColor('全局'), labelColor('预警')]).toEqual([other, selected, other]);
+    const globe = tab('全局').querySelector('[data-asset="diqiu-mian.png"]') as HTMLElement;
+    expect(globe.dataset.tint).toBe('#2196F3');
+    // The others show their normal grey icon.
+    expect((tab('站点').querySelector('[data-asset]') as HTMLElement).dataset.tint).toBe('#9E9E9E');
+    expect(screen.getByText('home 4: 0')).toBeVisible();
+  });
+
+  it('keeps the home tabs alive and builds the alarm tab anew each time', () => {
+    openShells();
+    fireEvent.click(screen.getByText('home: 0'));
+    fireEvent.click(tab('预警'));
+    expect(screen.getByText('alarm true false: 0')).toBeVisible();
+    expect(screen.getByText('home: 1')).not.toBeVisible();
+    fireEvent.click(screen.getByText('alarm true false: 0'));
+    fireEvent.click(tab('站点'));
+    expect(screen.getByText('home: 1')).toBeVisible();
+    expect(screen.queryByText(/alarm/)).toBeNull();
+    fireEvent.click(tab('预警'));
+    expect(screen.getByText('alarm true false: 0')).toBeVisible();
+    expect(lifetimes).toEqual(['mount home', 'mount alarm true false', 'unmount alarm true false', 'mount alarm true false']);
+  });
+
+  it('mounts a tab on its first visit only', () => {
+    openShells();
+    expect(lifetimes).toEqual(['mount home']);
+    fireEvent.click(tab('全局'));
+    fireEvent.click(tab('站点'));
+    fireEvent.click(tab('全局'));
+    expect(lifetimes).toEqual(['mount home', 'mount home 4']);
+  });
+});
+
+describe('site shell', () => {
+  it('opens on "能源监测" and "站点导航" returns to the root shell on its tab', () => {
+    const nav = openShells();
+    fireEvent.click(tab('全局'));
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    expect(screen.getByText('control: 0')).toBeVisible();
+    expect(labelColor('能源监测')).toBe(selected);
+    expect(labelColor('站点导航')).toBe(other);
+    fireEvent.click(tab('站点导航'));
+    expect(nav.names()).toEqual(['/']);
+    expect(screen.getByText('home 4: 0')).toBeVisible();
+    // The site shell's "站点导航" page is never built.
+    expect(lifetimes.filter((l) => l === 'mount home')).toHaveLength(1);
+  });
+
+  it('keeps all its tabs alive while it is open and lets them go with it', () => {
+    openShells();
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    for (const label of ['设备状态', '智能安防', '用户', '能源监测']) fireEvent.click(tab(label));
+    expect(lifetimes.filter((l) => l.startsWith('unmount'))).toEqual([]);
+    act(() => {
+      Navigator.pop();
+    });
+    expect(lifetimes.filter((l) => l.startsWith('unmount')).sort()).toEqual(
+      ['unmount control', 'unmount equipment', 'unmount security', 'unmount user'].sort(),
+    );
+  });
+
+  it('opens on "能源监测" each time it is pushed', () => {
+    openShells();
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    fireEvent.click(tab('用户'));
+    act(() => {
+      Navigator.pop();
+    });
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    expect(labelColor('能源监测')).toBe(selected);
+    expect(screen.getByText('control: 0')).toBeVisible();
+  });
+});
+
+describe('double back', () => {
+  it.each([
+    { last: null, gap: 0, through: false },
+    { last: 0, gap: 500, through: true },
+    { last: 0, gap: 1000, through: true },
+    { last: 0, gap: 1001, through: false },
+    { last: 0, gap: 1500, through: false },
+  ])('after a refused back at $last, a back $gap ms later goes through: $through', ({ last, gap, through }) => {
+    expect(backGoesThrough(last, (last ?? 0) + gap)).toBe(through);
+  });
+
+  async function press(back: { press(): void }) {
+    await act(async () => {
+      back.press();
+    });
+  }
+
+  it('leaves the root shell (closing the app) on a second Android back within a second', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));
+    const nav = openShells();
+    await press(nav.backButton);
+    expect(nav.backButton.exits).toBe(0);
+    vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 1, 500));
+    await press(nav.backButton);
+    expect(nav.backButton.exits).toBe(0);
+    vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 2, 500));
+    await press(nav.backButton);
+    expect(nav.backButton.exits).toBe(1);
+  });
+
+  it('pops the site shell on a second back within a second, and not on the first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));
+    const nav = openShells();
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    await press(nav.backButton);
+    expect(nav.names()).toEqual(['/', 'tab2']);
+    vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0, 900));
+    await press(nav.backButton);
+    expect(nav.names()).toEqual(['/']);
+    expect(nav.backButton.exits).toBe(0);
+  });
+
+  it('follows the keyboard back (Escape) the same way', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));
+    const nav = openShells();
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    const escape = { press: () => fireEvent.keyDown(window, { key: 'Escape' }) };
+    await press(escape);
+    expect(nav.names()).toEqual(['/', 'tab2']);
+    await press(escape);
+    expect(nav.names()).toEqual(['/']);
+  });
+});

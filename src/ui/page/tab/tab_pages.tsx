@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import { standIn } from '../stand_in_page';
+
+// The pages of the two tab shells, each loaded with its first visit.
+export const HomePage = standIn<{ value?: number }>('HomePage');
+export const ControlPage = standIn('ControlPage');
+export const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
+export const UserPage = standIn('UserPage');
+export const EquipmentOM = lazy(async () => ({ default: (await import('./equipment_om')).EquipmentOM }));
+export const IntelligentSecurity = lazy(async () => ({
+  default: (await import('./intelligent_security')).IntelligentSecurity,
+}));
