@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { MapView } from './map_view';
+import type { MapController, MapMarker } from './map_types';
+
+const marker: MapMarker = {
+  position: { latitude: 32, longitude: 118 },
+  title: 'Site <A>',
+  snippet: '描述',
+  icon: { url: 'assets/images/location.png', width: 36, height: 36 },
+  object: 'data',
+};
+
+function renderMap() {
+  let controller: MapController | undefined;
+  const onMapCreated = vi.fn((c: MapController) => {
+    controller = c;
+  });
+  const view = render(<MapView center={{ latitude: 32, longitude: 118 }} zoomLevel={3} markers={[marker]} onMapCreated={onMapCreated} />);
+  return { ...view, onMapCreated, controller: () => controller! };
+}
+
+function markerElement(): HTMLElement {
+  return screen.getByTitle('Site <A>');
+}
+
+describe('MapView', () => {
+  it('shows each marker with its title and icon, on a plain background without tiles', () => {
+    const { container, onMapCreated } = renderMap();
+    expect(onMapCreated).toHaveBeenCalledTimes(1);
+    expect(markerElement()).toHaveAttribute('src', 'assets/images/location.png');
+    expect(container.querySelector('.leaflet-tile-pane img')).toBeNull();
+  });
+
+  it('without a listener a tap opens the info window with title and snippet (escaped)', () => {
+    const { container } = renderMap();
+    fireEvent.click(markerElement());
+    const popup = container.querySelector('.leaflet-popup-content');
+    expect(popup?.innerHTML).toBe('<b>Site &lt;A&gt;</b><br>描述');
+  });
+
+  it('a listener gets the tapped marker; handled taps open no info window', () => {
+    const { container, controller } = renderMap();
+    const listener = vi.fn(() => true);
+    controller().setOnMarkerClickListener(listener);
+    fireEvent.click(markerElement());
+    expect(listener).toHaveBeenCalledWith(marker);
+    expect(container.querySelector('.leaflet-popup')).toBeNull();
+
+    listener.mockReturnValue(false);
+    fireEvent.click(markerElement());
+    expect(container.querySelector('.leaflet-popup')).not.toBeNull();
+  });
+
+  it('zooms through the controller; after unmount the controller does nothing', async () => {
+    const { controller, unmount } = renderMap();
+    expect(controller().getZoomLevel()).toBe(3);
+    await act(() => controller().setZoomLevel(6));
+    expect(controller().getZoomLevel()).toBe(6);
+    unmount();
+    await expect(controller().setZoomLevel(4)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,120 @@
+import { useEffect, useRef } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { LatLng, MapController, MapMarker, MarkerTapListener } from './map_types';
+import './map_view.css';
+
+export interface MapViewProps {
+  readonly center: LatLng;
+  /** Zoom level when the map is made. */
+  readonly zoomLevel: number;
+  readonly zoomControlsEnabled?: boolean;
+  readonly zoomGesturesEnabled?: boolean;
+  readonly markers: readonly MapMarker[];
+  /** Tile address template ("{z}/{x}/{y}"); empty draws the markers on a plain background. */
+  readonly tileUrl?: string;
+  /** Called once, when the map exists. */
+  readonly onMapCreated?: (controller: MapController) => void;
+}
+
+function toLeaflet(p: LatLng): L.LatLngExpression {
+  return [p.latitude, p.longitude];
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function controllerOf(map: L.Map, listener: { current: MarkerTapListener | null }, gone: () => boolean): MapController {
+  return {
+    setZoomLevel(level) {
+      // A removed map never zooms again.
+      if (gone() || map.getZoom() === level) return Promise.resolve();
+      return new Promise((resolve) => {
+        map.once('zoomend', () => resolve());
+        map.setZoom(level);
+      });
+    },
+    getZoomLevel: () => map.getZoom(),
+    setOnMarkerClickListener(next) {
+      listener.current = next;
+    },
+  };
+}
+
+/** A map over Leaflet: centre, zoom, markers with title, snippet and icon, and a marker-tap listener. */
+export function MapView({
+  center,
+  zoomLevel,
+  zoomControlsEnabled = true,
+  zoomGesturesEnabled = true,
+  markers,
+  tileUrl = '',
+  onMapCreated,
+}: MapViewProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const listenerRef = useRef<MarkerTapListener | null>(null);
+  // The map is made once: later values of these props are ignored, as a native map view would.
+  const initial = useRef({ center, zoomLevel, zoomControlsEnabled, zoomGesturesEnabled, tileUrl, onMapCreated });
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const first = initial.current;
+    const map = L.map(box, {
+      center: toLeaflet(first.center),
+      zoom: first.zoomLevel,
+      zoomControl: first.zoomControlsEnabled,
+      scrollWheelZoom: first.zoomGesturesEnabled,
+      touchZoom: first.zoomGesturesEnabled,
+      doubleClickZoom: first.zoomGesturesEnabled,
+      boxZoom: first.zoomGesturesEnabled,
+      attributionControl: first.tileUrl !== '',
+    });
+    if (first.tileUrl) L.tileLayer(first.tileUrl, { maxZoom: 19 }).addTo(map);
+    mapRef.current = map;
+    // A kept-alive hidden tab has no size; measure again when it shows.
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(box);
+    let removed = false;
+    first.onMapCreated?.(controllerOf(map, listenerRef, () => removed));
+    return () => {
+      removed = true;
+      observer.disconnect();
+      map.remove();
+      mapRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const layers = markers.map((marker) => {
+      const { icon } = marker;
+      const layer = L.marker(toLeaflet(marker.position), {
+        title: marker.title,
+        alt: marker.title,
+        draggable: marker.draggable ?? false,
+        icon: L.icon({
+          iconUrl: icon.url,
+          iconSize: [icon.width, icon.height],
+          iconAnchor: [icon.width / 2, icon.height],
+          popupAnchor: [0, -icon.height],
+        }),
+      });
+      layer.on('click', () => {
+        const handled = listenerRef.current?.(marker) ?? false;
+        if (!handled) {
+          layer
+            .bindPopup(`<b>${escapeHtml(marker.title)}</b><br/>${escapeHtml(marker.snippet)}`, { closeButton: false })
+            .openPopup();
+        }
+      });
+      return layer.addTo(map);
+    });
+    return () => layers.forEach((layer) => layer.remove());
+  }, [markers]);
+
+  return <div ref={boxRef} className="map-view" data-testid="map-view" />;
+}
