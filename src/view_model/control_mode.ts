@@ -7,6 +7,7 @@ import type { SevenStatistics } from '../model/seven_statistics_model';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { VessariRepository } from '../service/vessari_repository';
+import { PollTimer } from './poll_timer';
 import { settleAll } from './settle_all';
 
 
@@ -78,7 +79,7 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
   nowPower: ChartRow[] | null = null;
   gElecStatistics: GElecStatistics | null = null;
   total: number | null = null;
-  timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poller = new PollTimer(controlPollPeriodMs, () => this.tick());
   timerStarted = false;
   private ticksLeft = controlPollCount;
   private loading = false;
@@ -123,13 +124,16 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
   startTimer(): void {
     this.timerStarted = true;
     if (this.timer !== null || this.disposed || this.ticksLeft <= 0) return;
-    this.timer = setInterval(() => this.tick(), controlPollPeriodMs);
+    this.poller.start();
   }
 
   cancelTimer(): void {
-    if (this.timer === null) return;
-    clearInterval(this.timer);
-    this.timer = null;
+    this.poller.stop();
+  }
+
+  /** The polling timer while it runs. */
+  get timer(): ReturnType<typeof setInterval> | null {
+    return this.poller.handleOrNull;
   }
 
   override dispose(): void {

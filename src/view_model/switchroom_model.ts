@@ -3,6 +3,7 @@ import type { SwitchRoom } from '../model/switchroom';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { VessariRepository } from '../service/vessari_repository';
+import { PollTimer } from './poll_timer';
 import { settleAll } from './settle_all';
 
 export const switchRoomPollPeriodMs = 10_000;
@@ -22,7 +23,7 @@ export function roomAllDataDeal(list: unknown): Map<number, JsonMap> {
 export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
   readonly roomId: number;
   roomAllData = new Map<number, JsonMap>();
-  timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poller = new PollTimer(switchRoomPollPeriodMs, () => this.tick());
   /** Order of the live-data requests; a reply older than the applied one is dropped. */
   private requested = 0;
   private applied = 0;
@@ -58,13 +59,16 @@ export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
   /** Starts polling; does nothing while it runs or after dispose. */
   startTimer(): void {
     if (this.timer !== null || this.disposed) return;
-    this.timer = setInterval(() => this.tick(), switchRoomPollPeriodMs);
+    this.poller.start();
   }
 
   cancelTimer(): void {
-    if (this.timer === null) return;
-    clearInterval(this.timer);
-    this.timer = null;
+    this.poller.stop();
+  }
+
+  /** The polling timer while it runs. */
+  get timer(): ReturnType<typeof setInterval> | null {
+    return this.poller.handleOrNull;
   }
 
   override dispose(): void {
