@@ -1,7 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 
 /** Jenkins one-at-a-time hash over UTF-16 code units, kept to 30 bits and never 0. */
-function hash30(text: string): number {
+export function hash30(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) {
     h = (h + text.charCodeAt(i)) >>> 0;

@@ -1,24 +1,10 @@
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { hash30 } from '../common/color_manager';
 
 /** Base of the placeholder-picture service behind `randomUrl`. */
 export const randomPictureBase = 'https://picsum.photos';
-
-/** 30-bit Jenkins one-at-a-time hash over UTF-16 code units; never 0. */
-export function stringHash30(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) {
-    h = (h + text.charCodeAt(i)) >>> 0;
-    h = (h + (h << 10)) >>> 0;
-    h = (h ^ (h >>> 6)) >>> 0;
-  }
-  h = (h + (h << 3)) >>> 0;
-  h = (h ^ (h >>> 11)) >>> 0;
-  h = (h + (h << 15)) >>> 0;
-  h &= 0x3fffffff;
-  return h === 0 ? 1 : h;
-}
 
 function Box({ width, height, label, children }: { width: number; height: number; label: string; children: ReactNode }): ReactNode {
   return (
@@ -60,7 +46,7 @@ export class ImageHelper {
 
   /** A random picture of that size that stays the same for the same key. */
   static randomUrl(width: number, height: number, key: string): string {
-    const seed = `${stringHash30(key)}${key}`;
+    const seed = `${hash30(key)}${key}`;
     return `${randomPictureBase}/seed/${encodeURIComponent(seed)}/${width}/${height}`;
   }
 }

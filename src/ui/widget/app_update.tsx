@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Button, Toast } from 'antd-mobile';
+import { useTheme } from '../../common/theme_context';
+import { useS } from '../../generated/l10n';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { AppUpdateModel } from '../../view_model/app_model';
+import { ButtonProgressIndicator } from './button_progress_indicator';
+
+/** The change log's update button: it only says the version is the latest. */
+export function AppUpdateButton(): ReactNode {
+  const s = useS();
+  const theme = useTheme();
+  return (
+    <ProviderWidget
+      model={new AppUpdateModel()}
+      builder={(model) => (
+        <Button
+          color="primary"
+          style={{ minWidth: 44, minHeight: 44, '--background-color': theme.accentColor, '--border-color': theme.accentColor }}
+          onClick={() => {
+            Toast.show({ content: s.appUpdateLeastVersion });
+          }}
+        >
+          {model.isBusy ? <ButtonProgressIndicator /> : s.appUpdateCheckUpdate}
+        </Button>
+      )}
+    />
+  );
+}
