@@ -1,8 +1,11 @@
 import { setupWorker } from 'msw/browser';
-import { handlers } from './handlers';
+import { handlers, recordRequest } from './handlers';
 
 /** Serves the fixture backend from MSW's service worker (development server, journeys). */
 export async function startFixtureBackend(): Promise<void> {
   const worker = setupWorker(...handlers);
+  worker.events.on('request:start', ({ request }) => {
+    void recordRequest(request);
+  });
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: './mockServiceWorker.js' } });
 }

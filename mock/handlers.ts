@@ -41,9 +41,10 @@ type Resolver = (call: Call) => Json | undefined;
 
 const envelope = (data: Json | undefined, code = 0, msg = 'success') => HttpResponse.json({ code, msg, data: data ?? null });
 
-async function record(request: Request, base: string): Promise<RecordedRequest> {
+/** The request as the fixture reads it: path relative to `base`, query, JSON body, headers. */
+export async function readRequest(request: Request, base: string): Promise<RecordedRequest> {
   const url = new URL(request.url);
-  const text = request.method === 'GET' ? '' : await request.clone().text();
+  const text = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text();
   let body: unknown = null;
   if (text !== '') {
     try {
@@ -56,16 +57,21 @@ async function record(request: Request, base: string): Promise<RecordedRequest> 
   request.headers.forEach((value, key) => {
     headers[key] = value;
   });
-  const recorded: RecordedRequest = {
+  const bare = url.origin + url.pathname;
+  return {
     method: request.method,
-    path: url.href.slice(base.length).split('?')[0]!,
+    path: bare.startsWith(base) ? bare.slice(base.length) : url.pathname,
     url: request.url,
     query: Object.fromEntries(url.searchParams.entries()),
     body,
     headers,
   };
-  fixture.requests.push(recorded);
-  return recorded;
+}
+
+/** Keeps every backend and weather request in the fixture's log, whichever handler answers it. */
+export async function recordRequest(request: Request): Promise<void> {
+  const base = [BuildSettings.apiBaseUrl, BuildSettings.weatherBaseUrl].find((prefix) => request.url.startsWith(prefix));
+  if (base !== undefined) fixture.requests.push(await readRequest(request, base));
 }
 
 async function overrideReply(override: Override): Promise<Response> {
@@ -96,7 +102,7 @@ function bearer(request: RecordedRequest): string {
 function route(method: Method, path: string, resolve: Resolver): HttpHandler {
   const base = BuildSettings.apiBaseUrl;
   return http[method](base + path, async ({ request }) => {
-    const recorded = await record(request, base);
+    const recorded = await readRequest(request, base);
     const override = takeOverride(path);
     if (override) return overrideReply(override);
     const user = fixture.userByToken(bearer(recorded));
@@ -113,7 +119,7 @@ function route(method: Method, path: string, resolve: Resolver): HttpHandler {
 function weatherRoute(path: string, reply: (location: string) => JsonObject): HttpHandler {
   const base = BuildSettings.weatherBaseUrl;
   return http.get(base + path, async ({ request }) => {
-    const recorded = await record(request, base);
+    const recorded = await readRequest(request, base);
     const override = takeOverride(path);
     if (override) return overrideReply(override);
     const location = recorded.query.location ?? '';

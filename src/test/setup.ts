@@ -1,50 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { StorageManager } from '../config/storage_manager';
 import { resetFixtureBackend, server } from './msw';
 
-// antd-mobile's imperative calls (Toast, Dialog) need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { __root?: Root };
-  holder.__root ??= createRoot(container);
-  holder.__root.render(node);
-  return async () => {
-    holder.__root?.unmount();
-    delete holder.__root;
-  };
-});
-
-// jsdom lacks these.
-if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
-if (!Element.prototype.setPointerCapture) {
-  Element.prototype.setPointerCapture = () => {};
-  Element.prototype.releasePointerCapture = () => {};
-  Element.prototype.hasPointerCapture = () => false;
-}
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
-if (!globalThis.ResizeObserver) {
-  globalThis.ResizeObserver = class {
-    observe(): void {}
-    unobserve(): void {}
-    disconnect(): void {}
-  };
-}
+// Tests in Node's environment (time-outs) have no DOM.
+if (typeof window !== 'undefined') await import('./dom_setup');
 
 // The fixture backend answers every request; an unknown one fails the test.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
