@@ -187,3 +187,30 @@ describe('NavigatorView', () => {
     expect(screen.getByText('a: 0')).toBeInTheDocument();
   });
 });
+
+describe('a page that throws', () => {
+  function Broken(): ReactNode {
+    throw new Error('page broke');
+  }
+
+  it('shows its error in place of that page only, with a way back', async () => {
+    const error = console.error;
+    console.error = () => {};
+    render(
+      <NavigatorView
+        initialRoute="home"
+        browserHistory={false}
+        backButton={new FakeBackButton()}
+        onGenerateRoute={(settings) =>
+          settings.name === 'broken' ? { page: <Broken />, kind: 'none' } : generate(settings)
+        }
+      />,
+    );
+    act(() => void Navigator.pushNamed('broken'));
+    console.error = error;
+    expect(screen.getByRole('alert')).toHaveTextContent('page broke');
+    expect(screen.getByText('home: 0')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: '←' }).click());
+    expect(NavKey.navKey.names).toEqual(['home']);
+  });
+});

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { capacitorBackButton, type BackButtonLayer } from '../platform/back_button';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
@@ -61,6 +61,33 @@ export function useWillPop(guard: WillPopGuard): void {
   useEffect(() => (scope ? scope.state.addGuard(scope.id, ref) : undefined), [scope]);
 }
 
+/** Keeps a page that throws while rendering from taking the whole app down. */
+class PageErrorBoundary extends Component<{ children?: ReactNode }, { error: Error | null }> {
+  override state: { error: Error | null } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('A page failed to render.', error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div role="alert" className="app-nav-page-error">
+        <p>{this.state.error.message}</p>
+        {Navigator.canPop() && (
+          <button type="button" onClick={() => Navigator.pop()}>
+            ←
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
 type Phase = 'entering' | 'settled' | 'leaving';
 
 interface PageHostProps {
@@ -84,7 +111,9 @@ function PageHost({ state, entry, phase, visible, active }: PageHostProps) {
   if (!visible) classes.push('app-nav-page-hidden');
   return (
     <div className={classes.join(' ')} data-route={entry.name} inert={!active} aria-hidden={!active}>
-      <PageContext.Provider value={scope}>{entry.route.page}</PageContext.Provider>
+      <PageContext.Provider value={scope}>
+        <PageErrorBoundary>{entry.route.page}</PageErrorBoundary>
+      </PageContext.Provider>
     </div>
   );
 }

@@ -24,7 +24,9 @@ export interface StandInPageProps {
 export function StandInPage({ name, argument }: StandInPageProps): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-bg)' }}>
-      <NavBar onBack={() => Navigator.pop()}>{name}</NavBar>
+      <NavBar back={Navigator.canPop() ? '' : null} onBack={() => Navigator.pop()}>
+        {name}
+      </NavBar>
       <div style={{ padding: 16, color: 'var(--app-text)', wordBreak: 'break-all' }}>
         <p data-testid="stand-in-route">{name}</p>
         <p data-testid="stand-in-argument">{describeArgument(argument)}</p>
