@@ -37,6 +37,14 @@ describe('SubDevicesTypeModel', () => {
     expect(model.getUnit(3, '30057')).toBeNull();
   });
 
+  it('a stored record that cannot be read counts as no user', async () => {
+    const { files } = seedStores({ kUser: 'garbage' });
+    const { typeSpy } = spyCalls();
+    await new SubDevicesTypeModel(false).loadData();
+    expect(typeSpy).not.toHaveBeenCalled();
+    expect(files.getItem('kUser')).toBeNull();
+  });
+
   it('with a stored user loads both at once, builds the maps and notifies once', async () => {
     seedStores({ kUser: { phone: '13800000000' } });
     const { typeCall, dicCall, typeSpy, dicSpy } = spyCalls();

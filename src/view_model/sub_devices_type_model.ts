@@ -1,10 +1,9 @@
-import { StorageManager } from '../config/storage_manager';
 import { asList, asMap, isJsonMap, type JsonMap } from '../model/json_reader';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { VessariRepository } from '../service/vessari_repository';
 import { settleAll } from './settle_all';
-import { SessionKeys } from './session_keys';
+import { restoreUser } from './user_model';
 
 /** A type entry as the backend sends it, plus "argsMap": reading code -> parameter map. */
 export type SubDeviceTypeEntry = JsonMap & { argsMap: Record<string, JsonMap> };
@@ -40,11 +39,11 @@ export class SubDevicesTypeModel extends ViewStateRefreshListModel<never> {
   }
 
   /**
-   * Loads the type list and the dictionary when a user record is stored, swaps in the new maps
+   * Loads the type list and the dictionary when a readable user record is stored, swaps in the new maps
    * and notifies. A failure changes nothing and is only logged, so callers need not await it.
    */
   override async loadData(): Promise<never[]> {
-    if (StorageManager.localStorage.getItem(SessionKeys.user) == null) return [];
+    if (restoreUser() === null) return [];
     try {
       const [types, dictionary] = await settleAll<[unknown, unknown]>([
         VessariRepository.getSubDevicesType2(),

@@ -15,7 +15,7 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** The stored user record, or null when none is stored or it cannot be read (then it is dropped). */
-function restoreUser(): User | null {
+export function restoreUser(): User | null {
   const stored = StorageManager.localStorage.getItem(SessionKeys.user);
   if (stored === null || stored === undefined) return null;
   try {
