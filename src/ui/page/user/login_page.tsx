@@ -1,0 +1,234 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Checkbox, Toast } from 'antd-mobile';
+import { LockOutline, UserOutline } from 'antd-mobile-icons';
+import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
+import { useListenable } from '../../../provider/change_notifier';
+import { useS } from '../../../generated/l10n';
+import { Navigator, useWillPop } from '../../../config/navigator';
+import { StorageManager } from '../../../config/storage_manager';
+import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
+import { LoginModel } from '../../../view_model/login_model';
+import { SessionKeys } from '../../../view_model/session_keys';
+import { News } from '../../../model/news';
+import { ButtonProgressIndicator } from '../../widget/button_progress_indicator';
+import { isIosPlatform } from '../../../platform/app_info';
+import { AccountForm, FormController } from './account_form';
+import { LoginTextField } from './login_field_widget';
+import { LoginButtonWidget, LoginFormContainer, LoginLogo, LoginTopPanel } from './login_widget';
+import { FocusNode, TextEditingController } from './text_controllers';
+import './login_page.css';
+
+/** The privacy statement opened from the consent row. */
+export const privacyPageUrl = 'https://www.orvane.example/iot/m/doc/privacy.html';
+export const privacyTitle = '隐私权保护声明';
+export const consentMissingToast = '请您签署隐私权保护声明';
+
+/** The sign-in page: user name, password, remember/auto-login switches and privacy consent. */
+export function LoginPage() {
+  const userModel = useUserModel();
+  const [model] = useState(() => new LoginModel(userModel));
+  const [nameController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [form] = useState(() => new FormController());
+  const canPop = useMemo(() => Navigator.canPop(), []);
+
+  useEffect(
+    () => () => {
+      nameController.dispose();
+      passwordController.dispose();
+    },
+    [nameController, passwordController],
+  );
+
+  return (
+    <div className="login-page">
+      <div className="login-page__app-bar">
+        {canPop && (
+          <button type="button" className="login-page__back" aria-label="back" onClick={() => void Navigator.maybePop()}>
+            ‹
+          </button>
+        )}
+      </div>
+      <div className="login-page__head">
+        <LoginTopPanel />
+        <div className="login-page__over">
+          <LoginLogo />
+          <LoginFormContainer>
+            <ProviderWidget
+              model={model}
+              onModelReady={(m: LoginModel) => {
+                nameController.text = m.getLoginName() ?? '';
+                void m.getPwd().then((pwd) => {
+                  if (pwd !== null) passwordController.text = pwd;
+                });
+              }}
+              builder={() => (
+                <LoginForm
+                  form={form}
+                  nameController={nameController}
+                  passwordController={passwordController}
+                  passwordFocus={passwordFocus}
+                />
+              )}
+            />
+          </LoginFormContainer>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface LoginFormProps {
+  form: FormController;
+  nameController: TextEditingController;
+  passwordController: TextEditingController;
+  passwordFocus: FocusNode;
+}
+
+function LoginForm({ form, nameController, passwordController, passwordFocus }: LoginFormProps) {
+  const s = useS();
+  const model = useProvidedModel<LoginModel>();
+  useWillPop(() => !model.isBusy);
+  return (
+    <AccountForm controller={form}>
+      <div className="login-page__fields">
+        <LoginTextField
+          controller={nameController}
+          icon={<UserOutline />}
+          hintText={s.userName}
+          textInputAction="next"
+          onFieldSubmitted={() => passwordFocus.requestFocus()}
+        />
+        <LoginTextField
+          controller={passwordController}
+          icon={<LockOutline />}
+          hintText={s.password}
+          textInputAction="done"
+          obscureText
+          focusNode={passwordFocus}
+        />
+        <PwdAndAutoLogin />
+        <LoginButton form={form} nameController={nameController} passwordController={passwordController} />
+        {isIosPlatform() && <SingUpWidget nameController={nameController} />}
+        <Privacy />
+      </div>
+    </AccountForm>
+  );
+}
+
+/** A box bound to a preference (absent counts as true); each tap is written at once, not awaited. */
+function PreferenceBox({ prefKey, label }: { prefKey: string; label: string }) {
+  const prefs = StorageManager.sharedPreferences;
+  const [value, setValue] = useState(() => prefs.getBool(prefKey) ?? true);
+  return (
+    <Checkbox
+      checked={value}
+      onChange={(next) => {
+        setValue(next);
+        void prefs.setBool(prefKey, next);
+      }}
+    >
+      {label}
+    </Checkbox>
+  );
+}
+
+/** The "remember password" and "auto login" boxes. */
+export function PwdAndAutoLogin() {
+  return (
+    <div className="pwd-and-auto-login">
+      <PreferenceBox prefKey={SessionKeys.rememberPassword} label="记住密码" />
+      <PreferenceBox prefKey={SessionKeys.autoLogin} label="自动登录" />
+    </div>
+  );
+}
+
+interface LoginButtonProps {
+  form: FormController;
+  nameController: TextEditingController;
+  passwordController: TextEditingController;
+}
+
+/** Signs in after the consent and required-field checks; busy shows a progress circle and disables it. */
+export function LoginButton({ form, nameController, passwordController }: LoginButtonProps) {
+  const s = useS();
+  const model = useProvidedModel<LoginModel>();
+  const typeModel = useSubDevicesTypeModel();
+  useListenable(model);
+
+  const press = async () => {
+    if (!model.bPrivacy) {
+      Toast.show({ content: consentMissingToast });
+      return;
+    }
+    if (!form.validate()) return;
+    const ok = await model.login(nameController.text, passwordController.text, '');
+    if (ok) {
+      void typeModel.loadData();
+      void Navigator.pushNamed('/');
+      return;
+    }
+    const message = model.viewStateError?.errorMessage ?? '';
+    Toast.show({ content: message });
+    console.log(message);
+  };
+
+  return (
+    <LoginButtonWidget
+      child={
+        model.isBusy ? (
+          <ButtonProgressIndicator />
+        ) : (
+          <span className="login-button__text">{s.signIn}</span>
+        )
+      }
+      onPressed={model.isBusy ? undefined : () => void press()}
+    />
+  );
+}
+
+/** "No account? Sign up": opens the sign-up page and takes the name it gives back. */
+export function SingUpWidget({ nameController }: { nameController: TextEditingController }) {
+  const s = useS();
+  return (
+    <div className="sing-up-widget">
+      {s.noAccount}
+      <button
+        type="button"
+        className="sing-up-widget__link"
+        onClick={() => {
+          void Navigator.pushNamed<string>('register').then((name) => {
+            if (typeof name === 'string') nameController.text = name;
+          });
+        }}
+      >
+        {s.toSignUp}
+      </button>
+    </div>
+  );
+}
+
+/** The consent box and the link to the privacy statement. */
+export function Privacy() {
+  const model = useProvidedModel<LoginModel>();
+  const [consent, setConsent] = useState(true);
+  const news = useRef(new News()).current;
+  news.title = privacyTitle;
+  news.link = privacyPageUrl;
+  return (
+    <div className="privacy">
+      <Checkbox
+        aria-label="privacy consent"
+        checked={consent}
+        onChange={(value) => {
+          setConsent(value);
+          model.bPrivacy = value;
+        }}
+      />
+      <button type="button" className="privacy__link" onClick={() => void Navigator.pushNamed('newsDetail', news)}>
+        我已阅读并同意隐私权保护声明
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { BottomClipper } from '../../widget/bottom_clipper';
+import { AssetImage } from '../../widget/image';
+import { useTheme } from '../../../common/theme_context';
+import { useThemeModel } from '../../../config/provider_manager';
+import './login_widget.css';
+
+/** The coloured head of the account pages, curving down toward the middle. */
+export function LoginTopPanel() {
+  return (
+    <BottomClipper>
+      <div className="login-top-panel" />
+    </BottomClipper>
+  );
+}
+
+/** The app logo; a tap switches to a random colour and light or dark mode. */
+export function LoginLogo() {
+  const theme = useTheme();
+  const themeModel = useThemeModel();
+  const tint = theme.brightness === 'dark' ? theme.accentColor : '#FFFFFF';
+  return (
+    <button
+      type="button"
+      className="login-logo"
+      aria-label="logo"
+      style={{ viewTransitionName: 'loginLogo' }}
+      onClick={() => {
+        themeModel.switchRandomTheme();
+      }}
+    >
+      <AssetImage name="login_logo.png" width={100} height={100} tint={tint} alt="logo" />
+    </button>
+  );
+}
+
+/** The card that holds an account form. */
+export function LoginFormContainer({ children }: { children?: ReactNode }) {
+  return <div className="login-form-container">{children}</div>;
+}
+
+export interface LoginButtonWidgetProps {
+  child: ReactNode;
+  /** No action makes the button disabled. */
+  onPressed?: () => void;
+}
+
+/** The wide rounded action button of an account form. */
+export function LoginButtonWidget({ child, onPressed }: LoginButtonWidgetProps) {
+  return (
+    <div className="login-button-widget">
+      <button
+        type="button"
+        className="login-button-widget__button"
+        disabled={onPressed === undefined}
+        onClick={onPressed}
+      >
+        {child}
+      </button>
+    </div>
+  );
+}
