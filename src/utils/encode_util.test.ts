@@ -27,6 +27,14 @@ describe('EncryptAESUtil', () => {
     expect(EncryptAESUtil.encrypt('x'.repeat(n))).toHaveLength(length);
   });
 
+  // The last byte says how many bytes to drop, up to the whole data (not only one block).
+  it.each([
+    ['"ok" then 30 bytes of 30', 'EtaWOTGsRyl3NCWfHllfaxr1HAeLWeK1xBYDNTRzaIw=', 'ok'],
+    ['32 bytes of 32', 'XZ2oBw+SeRdJChuhIGdhVSTLIjm1Z9yL+ig9CwpNVrI=', ''],
+  ])('strips a padding longer than a block: %s', (_what, cipher, clear) => {
+    expect(EncryptAESUtil.decrypt(cipher)).toBe(clear);
+  });
+
   it('round-trips Chinese and mixed texts', () => {
     for (const text of ['中文密码', 'pässwörd 🔐', ' spaced ']) {
       expect(EncryptAESUtil.decrypt(EncryptAESUtil.encrypt(text))).toBe(text);
@@ -39,6 +47,7 @@ describe('EncryptAESUtil', () => {
     ['Base64 of a wrong length', 'YWJj'],
     ['a cipher text with broken padding', 'HN/rFh2BUz1jIDGLCk1Lfg=='],
     ['a cipher text of another key', 'DO5ZQiNuoAQYZZM7aa6nEg=='],
+    ['a padding count beyond the data', 'bKyZNj6jSCZ4OyqQEVZQZA=='],
   ])('fails on %s', (_what, text) => {
     expect(() => EncryptAESUtil.decrypt(text)).toThrow(Error);
   });

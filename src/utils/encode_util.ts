@@ -29,7 +29,7 @@ function pad(data: Uint8Array): Uint8Array {
 function unpad(data: Uint8Array): Uint8Array {
   if (data.length === 0 || data.length % blockSize !== 0) throw new Error('Cipher text has a wrong length');
   const count = data[data.length - 1];
-  if (count === 0 || count > blockSize) throw new Error('Invalid padding');
+  if (count === 0 || count > data.length) throw new Error('Invalid padding');
   for (let i = data.length - count; i < data.length; i++) {
     if (data[i] !== count) throw new Error('Invalid padding');
   }
