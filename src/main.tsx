@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
 import { prepareStart, runWhenOriented, startStep } from './config/app_start';
-import { BuildSettings } from './config/build_settings';
 
 installAntdRenderer();
 
 async function main(): Promise<void> {
-  if (BuildSettings.fixtureBackend) {
+  // Read the variable itself (as BuildSettings.fixtureBackend does) so a build without it drops the fixture backend.
+  if (import.meta.env.VITE_FIXTURE_BACKEND === 'true') {
     await startStep('starting the fixture backend', async () => {
       const { startFixtureBackend } = await import('../mock/browser');
       await startFixtureBackend();
