@@ -1,7 +1,7 @@
 import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageIndicator, Swiper } from 'antd-mobile';
 import { StorageManager } from '../../config/storage_manager';
-import { ImageHelper } from '../../config/resource_mananger';
+import { AssetImage } from '../widget/image';
 import { Navigator, useWillPop } from '../../config/navigator';
 import { useS } from '../../generated/l10n';
 import { SessionKeys } from '../../view_model/session_keys';
@@ -91,7 +91,7 @@ function GuideSlides() {
         {guideSlides.map((slide, index) => (
           <Swiper.Item key={slide.image}>
             <div className="guide-page__slide" data-testid={`guide-slide-${index + 1}`}>
-              <img className="guide-page__image" src={ImageHelper.wrapAssets(slide.image)} alt="" draggable={false} />
+              <AssetImage name={slide.image} fit="cover" width="100%" height="100%" className="guide-page__image" />
               <div className="guide-page__caption">{slide.caption}</div>
               {index === guideSlides.length - 1 && (
                 <button type="button" className="guide-page__start" onClick={start}>
@@ -144,7 +144,7 @@ export function SplashPage() {
   useWillPop(() => false);
   return (
     <div className="splash-page">
-      <img className="splash-page__image" src={ImageHelper.wrapAssets('splash_bg.png')} alt="" draggable={false} />
+      <AssetImage name="splash_bg.png" fit="fill" width="100%" height="100%" className="splash-page__image" />
       <button type="button" className="splash-page__pill" onClick={moveOn}>
         <AnimatedCountdown value={value} />
       </button>

@@ -1,4 +1,4 @@
-import { ImageHelper } from '../../../config/resource_mananger';
+import { AssetImage } from '../../widget/image';
 import './bottom_tab_bar.css';
 
 export const selectedLabelColor = '#50B4ED';
@@ -14,31 +14,13 @@ export interface BottomTabItem {
   selectedTint?: string;
 }
 
-/** A picture asset drawn in one colour (its shape as a mask). */
-export function TintedAsset({ name, width, color }: { name: string; width: number; color: string }) {
-  const url = `url("${ImageHelper.wrapAssets(name)}")`;
-  return (
-    <span
-      className="tinted-asset"
-      data-asset={name}
-      data-tint={color}
-      style={{ width, height: width, backgroundColor: color, WebkitMaskImage: url, maskImage: url }}
-    />
-  );
-}
-
+/** Normal: grey; selected: the item's tint, or the picture in its own colours. */
 function ItemIcon({ item, selected }: { item: BottomTabItem; selected: boolean }) {
-  if (!selected) return <TintedAsset name={item.icon} width={item.iconWidth} color={normalIconTint} />;
-  if (item.selectedTint) return <TintedAsset name={item.icon} width={item.iconWidth} color={item.selectedTint} />;
+  const tint = selected ? item.selectedTint : normalIconTint;
   return (
-    <img
-      className="bottom-tab-bar__image"
-      src={ImageHelper.wrapAssets(item.icon)}
-      data-asset={item.icon}
-      width={item.iconWidth}
-      height={item.iconWidth}
-      alt=""
-    />
+    <span className="bottom-tab-bar__icon" data-asset={item.icon} data-tint={tint ?? 'none'}>
+      <AssetImage name={item.icon} width={item.iconWidth} height={item.iconWidth} tint={tint} />
+    </span>
   );
 }
 
