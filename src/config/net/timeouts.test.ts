@@ -5,6 +5,7 @@ import { BuildSettings } from '../build_settings';
 import { http } from './vessari_api';
 import { HttpError, HttpErrorType } from './errors';
 import { failNext, server, signInAsDemo } from '../../test/msw';
+import { VessariRepository } from '../../service/vessari_repository';
 
 const PATH = 'api/auth/self/info';
 
@@ -66,5 +67,17 @@ describe('time-outs (45 s each)', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     await expect(pending).resolves.toMatchObject({ data: 'late' });
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('weather time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a weather call with no reply fails after 45 s with a connect time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    failNext('v7/weather/now', 'timeout');
+    const pending = failure(VessariRepository.getWeather());
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect((await pending).type).toBe(HttpErrorType.connectTimeout);
   });
 });
