@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { standIn } from '../stand_in_page';
 
 // The pages of the two tab shells, each loaded with its first visit.
-export const HomePage = standIn<{ value?: number }>('HomePage');
+export const HomePage = lazy(async () => ({ default: (await import('./home_page')).HomePage }));
 export const ControlPage = standIn('ControlPage');
 export const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
 export const UserPage = standIn('UserPage');

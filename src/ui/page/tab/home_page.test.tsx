@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeGeolocation, setGeolocation, type GeolocationLayer } from '../../../platform/geolocation';
+import { resetSiteShellGuard } from '../../../map/open_site_shell';
+
+const pushNamed = vi.fn((..._args: unknown[]) => new Promise<undefined>(() => {}));
+vi.mock('../../../config/navigator', async (original) => ({
+  ...(await original<typeof import('../../../config/navigator')>()),
+  Navigator: { pushNamed: (...args: unknown[]) => pushNamed(...args), canPop: () => false },
+}));
+
+const { HomePage } = await import('./home_page');
+
+let previous: GeolocationLayer;
+beforeEach(() => {
+  previous = setGeolocation(new FakeGeolocation('granted'));
+  resetSiteShellGuard();
+});
+afterEach(() => {
+  setGeolocation(previous);
+  pushNamed.mockClear();
+});
+
+describe('HomePage', () => {
+  it('shows the site marker on the map, and both the marker and the enter button open the site shell', async () => {
+    render(<HomePage />);
+    const marker = await screen.findByTitle('Orvane电力装备集团');
+    const enter = screen.getByRole('button', { name: '进入站点' });
+    expect(enter).toHaveTextContent('进入站点');
+
+    fireEvent.click(enter);
+    expect(pushNamed).toHaveBeenLastCalledWith('tab2');
+    resetSiteShellGuard();
+    fireEvent.click(marker);
+    expect(pushNamed).toHaveBeenCalledTimes(2);
+    expect(pushNamed).toHaveBeenLastCalledWith('tab2');
+  });
+});

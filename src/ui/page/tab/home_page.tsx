@@ -1,0 +1,48 @@
+import { lazy, Suspense } from 'react';
+import { openSiteShell } from '../../../map/open_site_shell';
+import { customAppBar } from '../../widget/custom_appbar';
+import { WeatherPage } from '../../widget/weather_page';
+import { ScreenAdaper } from './screen_adaper';
+import './home_page.css';
+
+// Leaflet comes with the map, not with the first screens.
+const DrawPointScreen = lazy(() => import('../../../map/draw_point_screen'));
+
+export interface HomePageProps {
+  /** Zoom level once the location permission is granted; none means 6. */
+  readonly value?: number;
+}
+
+/** The bobbing "进入站点" button; its swing is a CSS animation that lives as long as the page. */
+export function AnimatedButton() {
+  return (
+    <div className="home-enter-slot">
+      <button type="button" className="home-enter-button" aria-label="进入站点" onClick={() => openSiteShell()}>
+        进入
+        <br />
+        站点
+      </button>
+    </div>
+  );
+}
+
+/** The home tab: the site map under the weather band, and the enter button. */
+export function HomePage({ value }: HomePageProps) {
+  ScreenAdaper.init();
+  return (
+    <div className="home-page">
+      {customAppBar()}
+      <div className="home-body">
+        <Suspense fallback={<div className="home-map-placeholder" />}>
+          <DrawPointScreen value={value} />
+        </Suspense>
+        <div className="home-weather-band">
+          <WeatherPage trailingGap />
+        </div>
+      </div>
+      <AnimatedButton />
+    </div>
+  );
+}
+
+export default HomePage;
