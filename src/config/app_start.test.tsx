@@ -34,7 +34,8 @@ describe('start-up', () => {
     expect(StorageManager.localStorage.getItem('kUser')).toBeNull();
     expect(StorageManager.sharedPreferences.getInt('kThemeColorIndex')).toBe(40);
     render(<App backButton={new FakeBackButton()} />);
-    expect(await screen.findByTestId('stand-in-route')).toHaveTextContent('guide');
+    expect(await screen.findByTestId('guide-slide-1')).toBeInTheDocument();
+    expect(document.querySelector('[data-route="guide"]')).not.toBeNull();
     expect(document.documentElement.style.getPropertyValue('--app-primary')).toBe('#2196F3');
     expect(warn).toHaveBeenCalled();
   });

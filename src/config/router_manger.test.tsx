@@ -1,8 +1,36 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { News } from '../model/news';
 import type { RouteKind } from './navigator_state';
 import { lazyNamed, Router } from './router_manger';
+
+// Built pages stand in here, so every row shows the route and argument it got.
+vi.mock('../ui/page/splash', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { GuidePage: standIn('guide'), SplashPage: standIn('splash') };
+});
+vi.mock('../ui/page/tab/tab_navigator', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { TabNavigator: standIn<{ argument?: unknown }>('/'), TabNavigator2: standIn<{ argument?: unknown }>('tab2') };
+});
+vi.mock('../ui/page/user/login_page', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { LoginPage: standIn('login') };
+});
+
+// The real pages stand in as echoes of their route, so these tests see what each page is handed.
+vi.mock('../ui/page/splash', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { GuidePage: standIn('guide'), SplashPage: standIn('splash') };
+});
+vi.mock('../ui/page/tab/tab_navigator', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { TabNavigator: standIn('/'), TabNavigator2: standIn('tab2') };
+});
+vi.mock('../ui/page/user/login_page', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { LoginPage: standIn('login') };
+});
 
 const table: Array<[string, RouteKind]> = [
   ['guide', 'none'],

@@ -2,24 +2,25 @@ import { SpinLoading } from 'antd-mobile';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { News } from '../model/news';
 import { standIn } from '../ui/page/stand_in_page';
+import { GuidePage, SplashPage } from '../ui/page/splash';
 import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
 
+type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : never;
+
 /** A page component loaded with its route, from the named export `key` of its module. */
-export function lazyNamed<P extends object, K extends string>(
-  load: () => Promise<{ [name in K]: ComponentType<P> }>,
+export function lazyNamed<M, K extends keyof M>(
+  load: () => Promise<M>,
   key: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await load())[key] }));
+): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
+  return lazy(async () => ({ default: (await load())[key] as ComponentType<PropsOf<M[K]>> }));
 }
 
 // The pages. A page not built yet is a stand-in; when it lands, its line becomes
 // e.g. `const GuidePage = lazyNamed(() => import('../ui/page/splash'), 'GuidePage');`
-const GuidePage = standIn('guide');
-const SplashPage = standIn('splash');
-const TabNavigator = standIn<{ argument?: unknown }>('/');
-const TabNavigator2 = standIn<{ argument?: unknown }>('tab2');
-const LoginPage = standIn('login');
+const TabNavigator = lazyNamed(() => import('../ui/page/tab/tab_navigator'), 'TabNavigator');
+const TabNavigator2 = lazyNamed(() => import('../ui/page/tab/tab_navigator'), 'TabNavigator2');
+const LoginPage = lazyNamed(() => import('../ui/page/user/login_page'), 'LoginPage');
 const ControlPage = standIn('controlcenter');
 const CommentsFeedBackPage = standIn('feedback');
 const EasyLyRefresh = standIn('space');
