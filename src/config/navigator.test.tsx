@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../platform/fakes';
 import { NavKey } from '../utils/nav_key';
@@ -40,6 +40,7 @@ function mount(backButton = new FakeBackButton(), browserHistory = false) {
 const pageOf = (label: RegExp | string) => screen.getByText(label).closest('.app-nav-page') as HTMLElement;
 
 beforeEach(() => {
+  window.history.replaceState(null, '');
   NavKey.reset();
   allowLeave = () => true;
 });
@@ -176,6 +177,24 @@ describe('NavigatorView', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     await Promise.resolve();
     expect(NavKey.navKey.names).toEqual(['home', 'a']);
+  });
+
+  it('works the same under StrictMode: one first page, one listener each, one history entry', async () => {
+    const back = new FakeBackButton();
+    const start = window.history.length;
+    const { unmount } = render(
+      <StrictMode>
+        <NavigatorView initialRoute="home" onGenerateRoute={generate} backButton={back} browserHistory />
+      </StrictMode>,
+    );
+    expect(NavKey.navKey.names).toEqual(['home']);
+    expect(back.listenerCount).toBe(1);
+    act(() => void Navigator.pushNamed('a'));
+    expect(window.history.length).toBe(start + 1);
+    await act(async () => back.press());
+    expect(NavKey.navKey.names).toEqual(['home']);
+    unmount();
+    expect(back.listenerCount).toBe(0);
   });
 
   it('keeps its stack when the view is mounted again', () => {
