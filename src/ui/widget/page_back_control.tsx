@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { Navigator } from '../../config/navigator';
+
+/** A back button in the app bar's usual place, for views that have no app bar; nothing on the first page. */
+export function PageBackControl({ color = '#FFFFFF' }: { color?: string }): ReactNode {
+  if (!Navigator.canPop()) return null;
+  return (
+    <button
+      type="button"
+      aria-label="back"
+      onClick={() => void Navigator.maybePop()}
+      style={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top, 0px)',
+        left: 0,
+        zIndex: 2,
+        width: 48,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'none',
+        border: 'none',
+        color,
+        fontSize: 22,
+      }}
+    >
+      <LeftOutline />
+    </button>
+  );
+}
