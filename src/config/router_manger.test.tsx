@@ -31,6 +31,10 @@ vi.mock('../ui/page/user/login_page', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { LoginPage: standIn('login') };
 });
+vi.mock('../common/easyrefresh', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { EasyLyRefresh: standIn('space') };
+});
 
 const table: Array<[string, RouteKind]> = [
   ['guide', 'none'],

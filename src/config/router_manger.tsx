@@ -23,7 +23,7 @@ const TabNavigator2 = lazyNamed(() => import('../ui/page/tab/tab_navigator'), 'T
 const LoginPage = lazyNamed(() => import('../ui/page/user/login_page'), 'LoginPage');
 const ControlPage = standIn('controlcenter');
 const CommentsFeedBackPage = standIn('feedback');
-const EasyLyRefresh = standIn('space');
+const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRefresh');
 const LabelManager = standIn('label');
 const RightsManage = standIn('rights');
 const ResetPasswordPage = standIn<{ phone: string }>('reset');
