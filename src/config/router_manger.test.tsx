@@ -31,6 +31,10 @@ vi.mock('../ui/page/user/login_page', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { LoginPage: standIn('login') };
 });
+vi.mock('../ui/page/tab/control_page', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { ControlPage: standIn('controlcenter') };
+});
 vi.mock('../common/easyrefresh', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { EasyLyRefresh: standIn('space') };

@@ -21,7 +21,7 @@ export function lazyNamed<M, K extends keyof M>(
 const TabNavigator = lazyNamed(() => import('../ui/page/tab/tab_navigator'), 'TabNavigator');
 const TabNavigator2 = lazyNamed(() => import('../ui/page/tab/tab_navigator'), 'TabNavigator2');
 const LoginPage = lazyNamed(() => import('../ui/page/user/login_page'), 'LoginPage');
-const ControlPage = standIn('controlcenter');
+const ControlPage = lazyNamed(() => import('../ui/page/tab/control_page'), 'ControlPage');
 const CommentsFeedBackPage = standIn('feedback');
 const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRefresh');
 const LabelManager = standIn('label');
