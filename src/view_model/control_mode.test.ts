@@ -97,6 +97,17 @@ describe('ControlModel', () => {
     ['a missing now-power record', () => replyNext('api/auth/g/now/power', { code: 0, msg: '', data: null })],
     ['an empty tariff place list', () => replyNext('api/auth/g/elec/statistics', { code: 0, msg: '', data: { TestPlace: [], FlatVal: [], PeakVal: [], SharpVal: [], ValleyVal: [] } })],
     ['a failed call', () => replyNext('api/auth/g/power/seven/statistics', { code: 1, msg: 'no', data: null })],
+    [
+      'a missing period price, even with a "总" item',
+      () => {
+        replyNext(statisticsPath, perPlace([{ test_place: '总', val: 5 }]));
+        replyNext('api/auth/g/elec/statistics', {
+          code: 0,
+          msg: '',
+          data: { TestPlace: ['总', 'A'], FlatVal: [1, 1], PeakVal: [1, 1], SharpVal: [1, 1], ValleyVal: [1, 1], FlatTotalPrice: 1, SharpTotalPrice: 1, ValleyTotalPrice: 1 },
+        });
+      },
+    ],
   ])('%s fails the load and changes nothing', async (_label, arrange) => {
     const { files } = seedStores();
     const model = new ControlModel();
@@ -112,6 +123,26 @@ describe('ControlModel', () => {
     }
     expect(files.getItem('total')).toBe(total);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (model: ControlModel) => Promise<unknown>, boolean]>([
+    ['after the screen is gone', async (model) => model.dispose(), false],
+    ['after a newer load has finished', (model) => model.loadData(), true],
+  ])('a load that finishes %s writes nothing', async (_label, meanwhile, newerShown) => {
+    const { files } = seedStores();
+    const late = deferred<unknown>();
+    vi.spyOn(VessariRepository, 'getNowPower').mockReturnValueOnce(late.promise);
+    const model = new ControlModel();
+    const older = model.loadData();
+    await meanwhile(model);
+    const shown = model.nowPower;
+    const cached = files.getItem('getNowPower');
+    expect(shown !== null).toBe(newerShown);
+    late.resolve({ production: 1, life: 2, work: 3 });
+    await older;
+    expect(model.nowPower).toBe(shown);
+    expect(files.getItem('getNowPower')).toEqual(cached);
+    expect(files.getItem('total') !== null).toBe(newerShown);
   });
 
   it('a tariff reply without data uses a copy of the fallback and leaves the fallback whole', async () => {

@@ -10,7 +10,6 @@ import { VessariRepository } from '../service/vessari_repository';
 import { PollTimer } from './poll_timer';
 import { settleAll } from './settle_all';
 
-
 /** The dashboard polls this often, this many times. */
 export const controlPollPeriodMs = 10_000;
 export const controlPollCount = 10;
@@ -83,9 +82,13 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
   timerStarted = false;
   private ticksLeft = controlPollCount;
   private loading = false;
+  /** Order of the loads; a reply older than the applied one is dropped. */
+  private requested = 0;
+  private applied = 0;
 
   /** One full load; fails with the first failure and then changes nothing. */
   override async loadData(): Promise<never[]> {
+    const seq = ++this.requested;
     const [realtime, perPlace, seven, nowPowerRecord, tariff] = await settleAll<
       [Realtime_Mode, unknown, SevenStatistics | null, unknown, GElecStatistics]
     >([
@@ -95,11 +98,16 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
       VessariRepository.getNowPower(),
       VessariRepository.getElecTatistics(),
     ]);
-    if (this.disposed) return [];
+    // After the screen is gone nothing is written: a late reply after sign-out would put the
+    // previous account's figures back into the file store.
+    if (this.disposed || seq < this.applied) return [];
     const gElecStatistics = withoutTotalColumn(tariff);
+    const priceTotal = tariffTotal(gElecStatistics);
     const { rows, total: placeTotal } = statisticsDataDeal(perPlace);
-    const total = placeTotal ?? tariffTotal(gElecStatistics);
+    // A "总" item's value replaces the sum of the prices (which must still be numbers).
+    const total = placeTotal ?? priceTotal;
     const nowPower = totalTypeStatisticsDeal(nowPowerRecord);
+    this.applied = seq;
 
     this.realtime = realtime;
     this.statistics = rows;

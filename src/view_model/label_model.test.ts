@@ -86,6 +86,37 @@ describe('LabelModel', () => {
     expect(fixture.tags[0]?.values).not.toContain('一车间');
   });
 
+  it('refuses any further tag action while one runs: nothing more is sent', async () => {
+    seedStores();
+    const model = makeModel();
+    const first = model.sendDeleteReq('区域', '一车间');
+    expect(model.isBusy).toBe(true);
+    model.addLabel({ 区域: '五车间' });
+    await expect(model.sendAddReq()).resolves.toBe(false);
+    await expect(model.sendDeleteReq('类型', '')).resolves.toBe(false);
+    expect(model.isBusy).toBe(true);
+    await expect(first).resolves.toBe(true);
+    expect(requestsTo('api/auth/device-tag').map((r) => r.method)).toEqual(['DELETE']);
+    expect(fixture.tags[0]?.values).not.toContain('五车间');
+    expect(keys(model)).toEqual(['区域', '类型', '重要等级']);
+  });
+
+  it.each<[string, (model: LabelModel) => Promise<boolean>]>([
+    ['an addition', (model) => model.sendAddReq({ 区域: '五车间' })],
+    ['a deletion', (model) => model.sendDeleteReq('区域', '一车间')],
+  ])('an unauthorised reply to %s is false, the error state and sign-out', async (_label, act) => {
+    const { files, secure } = seedStores();
+    const model = makeModel();
+    failNext('api/auth/device-tag', 'unauthorized');
+    await expect(act(model)).resolves.toBe(false);
+    await flushPromises();
+    expect(model.viewStateError?.errorType).toBe(ViewStateErrorType.unauthorizedError);
+    expect(model.loginModel.userModel.hasUser).toBe(false);
+    expect(files.getItem('kUser')).toBeNull();
+    expect(secure.values.has('kUser')).toBe(false);
+    expect(requestsTo('api/auth/device-tag/key/list')).toHaveLength(0);
+  });
+
   it('an unauthorised first load leaves the error state and signs the user out', async () => {
     const { files, secure } = seedStores();
     const model = makeModel();

@@ -3,6 +3,7 @@ import { User } from '../model/user';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
 import { VessariRepository } from '../service/vessari_repository';
 import { SessionKeys, statisticsCacheKeys } from './session_keys';
+import { settleAll } from './settle_all';
 
 /** Standard Base64 (RFC 4648) of some bytes. */
 function bytesToBase64(bytes: Uint8Array): string {
@@ -48,7 +49,7 @@ export class UserModel extends ViewStateModel {
     if (user.token !== null && user.token !== undefined) {
       writes.push(StorageManager.secureStore.write(SessionKeys.user, user.token));
     }
-    await Promise.all(writes);
+    await settleAll<void[]>(writes);
   }
 
   /** Signs out: drops the user, its record, its token and the cached site statistics. */
@@ -56,7 +57,7 @@ export class UserModel extends ViewStateModel {
     this.user = null;
     this.notifyListeners();
     const files = StorageManager.localStorage;
-    await Promise.all([
+    await settleAll<void[]>([
       files.deleteItem(SessionKeys.user),
       StorageManager.secureStore.remove(SessionKeys.user),
       ...statisticsCacheKeys.map((key) => files.deleteItem(key)),
