@@ -131,15 +131,11 @@ export function ViewStateUnAuthWidget({ onPressed }: FixedStatePageProps): React
 /** The login logo in the theme's accent colour. */
 export function ViewStateUnAuthImage(): ReactNode {
   const theme = useTheme();
+  // tagged as the login page's logo, the element a page transition may share
   return (
-    <AssetImage
-      name="login_logo.png"
-      width={130}
-      height={100}
-      tint={theme.accentColor}
-      alt="loginLogo"
-      style={{ viewTransitionName: 'loginLogo' } as CSSProperties}
-    />
+    <span data-hero="loginLogo" style={{ display: 'inline-flex' }}>
+      <AssetImage name="login_logo.png" width={130} height={100} tint={theme.accentColor} alt="loginLogo" />
+    </span>
   );
 }
 

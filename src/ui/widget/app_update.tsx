@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Button, Toast } from 'antd-mobile';
 import { useTheme } from '../../common/theme_context';
 import { useS } from '../../generated/l10n';
@@ -10,9 +10,10 @@ import { ButtonProgressIndicator } from './button_progress_indicator';
 export function AppUpdateButton(): ReactNode {
   const s = useS();
   const theme = useTheme();
+  const [model] = useState(() => new AppUpdateModel());
   return (
     <ProviderWidget
-      model={new AppUpdateModel()}
+      model={model}
       builder={(model) => (
         <Button
           color="primary"
