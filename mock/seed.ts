@@ -106,8 +106,10 @@ const type5Args: Arg[] = [
   ['40087', '电容6', 9],
 ];
 
+/** Parameters in ascending code order (the order a JSON object keyed by code keeps). */
 function typeEntry(type: number, name: string, args: Arg[]): JsonObject {
-  return { type, name, args: args.map(([code, note, unitType]) => ({ name: code, note, unit_type: unitType })) };
+  const sorted = [...args].sort(([a], [b]) => parseFloat(a) - parseFloat(b) || a.localeCompare(b));
+  return { type, name, args: sorted.map(([code, note, unitType]) => ({ name: code, note, unit_type: unitType })) };
 }
 
 export function slaveTypes(): JsonObject[] {
@@ -176,9 +178,10 @@ export interface SeedSubDevice {
   state: number;
 }
 
-/** The sub-devices of project 1. Ids 3, 4, 5 and 21 match the place types, which the place pages ask for. */
+/** The sub-devices of project 1. Ids 1, 3, 4, 5 and 21 match place types, which the place pages ask for. */
 export function seedSubDevices(): SeedSubDevice[] {
   return [
+    { id: 1, cabinetId: 1, type: 3, name: '变压器低压侧总表', state: 1 },
     { id: 21, cabinetId: 1, type: 3, name: '进线总表', state: 1 },
     { id: 3, cabinetId: 1, type: 3, name: '办公楼总表', state: 1 },
     { id: 17, cabinetId: 2, type: 3, name: '1#出线柜多功能表', state: 1 },
