@@ -1,8 +1,39 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AlarmInfo } from '../model/alarm';
+import { VessariRepository } from '../service/vessari_repository';
+import { deferred, flushPromises } from '../test/deferred';
 import { failNext, fixture, requestsTo, signInAsDemo } from '../test/msw';
 import { AlarmModel } from './alarm_model';
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('AlarmModel', () => {
+  it.each([
+    ['recovered first', [0, 1]],
+    ['active first', [1, 0]],
+  ])('both requests are out before either answers; answered %s, each page lands in its place', async (_label, order) => {
+    const recovered = new AlarmInfo({ count: 1 });
+    const active = new AlarmInfo({ count: 2 });
+    const calls = [deferred<AlarmInfo>(), deferred<AlarmInfo>()];
+    const spy = vi
+      .spyOn(VessariRepository, 'getAlarmInfo')
+      .mockReturnValueOnce(calls[0]!.promise)
+      .mockReturnValueOnce(calls[1]!.promise);
+    const model = new AlarmModel();
+    const load = model.initData();
+    expect(spy.mock.calls).toEqual([[0], [0, { isRecovered: 0 }]]);
+    const replies = [recovered, active];
+    for (const index of order) {
+      calls[index]!.resolve(replies[index]!);
+      await flushPromises();
+    }
+    await load;
+    expect(model.list).toEqual([recovered]);
+    expect(model.unrecovered).toEqual([active]);
+  });
+
   it('asks for both lists at once and keeps them apart', async () => {
     await signInAsDemo();
     const model = new AlarmModel();

@@ -4,6 +4,7 @@ import { DevicesList } from '../model/devices_list';
 import { SubDevicesList } from '../model/subdevices_list';
 import { ViewState } from '../provider/view_state';
 import { VessariRepository } from '../service/vessari_repository';
+import { requestsTo, signInAsDemo } from '../test/msw';
 import { BuildingModel } from './building_model';
 import { DevicesModel } from './devices_model';
 import { SubDevicesInfoModel } from './sub_devices_info_model';
@@ -92,5 +93,20 @@ describe('SubDevicesInfoModel', () => {
     await model.initData();
     expect(model.viewState).toBe(ViewState.idle);
     expect(model.list).toEqual([reply]);
+  });
+});
+
+describe('what each load asks the backend', () => {
+  it.each<[string, string, Record<string, string>, () => { initData(): Promise<void>; viewState: ViewState }]>([
+    ['BuildingModel', 'api/auth/project', { id: '1' }, () => new BuildingModel()],
+    ['DevicesModel', 'api/auth/device/list', { limit: '50', project_id: '1' }, () => new DevicesModel()],
+    ['SubDevicesModel', 'api/auth/device', { limit: '50', id: '2' }, () => new SubDevicesModel(2)],
+    ['SubDevicesInfoModel', 'api/auth/slave', { id: '17' }, () => new SubDevicesInfoModel(17)],
+  ])('%s sends one request to %s with %j', async (_name, path, query, make) => {
+    await signInAsDemo();
+    const model = make();
+    await model.initData();
+    expect(requestsTo(path).map((request) => request.query)).toEqual([query]);
+    expect(model.viewState).toBe(ViewState.idle);
   });
 });

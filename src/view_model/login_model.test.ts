@@ -12,6 +12,7 @@ describe('LoginModel.login and logout across the stored flags', () => {
   it.each([
     // KIsRemPwd before, KIsAutoLogin before, password kept, KIsAutoLogin after
     [undefined, undefined, true, true],
+    [true, true, true, true],
     [true, false, true, false],
     [false, undefined, false, true],
     [false, true, false, true],

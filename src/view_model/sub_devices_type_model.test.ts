@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { VessariRepository } from '../service/vessari_repository';
 import { deferred, flushPromises } from '../test/deferred';
+import { DEMO_TOKEN, requestsTo } from '../test/msw';
 import { SubDevicesTypeModel } from './sub_devices_type_model';
 
 const seedStores = (files: Record<string, unknown>) => StorageManager['useMemory']({ files });
@@ -108,5 +109,21 @@ describe('SubDevicesTypeModel', () => {
     await model.loadData();
     expect(model.typeMap.size).toBe(0);
     expect(model.dicMap).toEqual({});
+  });
+
+  it.each<[string, number, Record<string, unknown>]>([
+    ['without a stored user', 0, {}],
+    ['with a stored user', 1, { kUser: { phone: '13800000000' } }],
+  ])('through the backend %s: %i request to each endpoint per load', async (_label, requests, files) => {
+    StorageManager['useMemory']({ files, secure: { kUser: DEMO_TOKEN } });
+    const model = new SubDevicesTypeModel(true);
+    await vi.waitFor(() => expect(requestsTo('api/auth/g/dictionary')).toHaveLength(requests));
+    await model.loadData();
+    expect(requestsTo('api/auth/slave-type')).toHaveLength(requests * 2);
+    expect(model.typeMap.size > 0).toBe(requests > 0);
+    for (const entry of model.typeMap.values()) {
+      expect(Object.keys(entry.argsMap).sort()).toEqual((entry.args as { name: string }[]).map((arg) => arg.name).sort());
+    }
+    expect(model.dicMapUnit !== null).toBe(requests > 0);
   });
 });
