@@ -1,4 +1,4 @@
-import { ViewStateModel, stackOf } from './view_state_model';
+import { stackOf } from './view_state_model';
 import { ViewStateListModel } from './view_state_list_model';
 import { RefreshController } from './refresh_controller';
 import { debugLog, textForm } from './debug_log';
@@ -97,7 +97,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   override dispose(): void {
     this.refreshController.dispose();
-    ViewStateModel.prototype.dispose.call(this);
+    super.dispose();
   }
 
   private setFooterAfter(page: T[]): void {
