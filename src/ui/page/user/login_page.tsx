@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { Checkbox, Toast } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
@@ -23,6 +23,19 @@ export const privacyPageUrl = 'https://www.orvane.example/iot/m/doc/privacy.html
 export const privacyTitle = '隐私权保护声明';
 export const consentMissingToast = '请您签署隐私权保护声明';
 
+/** An app bar that scrolls away with the content and comes back on any scroll toward the top. */
+function useFloatingBar() {
+  const [hidden, setHidden] = useState(false);
+  const last = useRef(0);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.scrollTop;
+    if (top < last.current || top <= 0) setHidden(false);
+    else if (top > last.current && top > 44) setHidden(true);
+    last.current = top;
+  };
+  return { hidden, onScroll };
+}
+
 /** The sign-in page: user name, password, remember/auto-login switches and privacy consent. */
 export function LoginPage() {
   const userModel = useUserModel();
@@ -32,6 +45,7 @@ export function LoginPage() {
   const [passwordFocus] = useState(() => new FocusNode());
   const [form] = useState(() => new FormController());
   const canPop = useMemo(() => Navigator.canPop(), []);
+  const appBar = useFloatingBar();
 
   useEffect(
     () => () => {
@@ -42,8 +56,8 @@ export function LoginPage() {
   );
 
   return (
-    <div className="login-page">
-      <div className="login-page__app-bar">
+    <div className="login-page" onScroll={appBar.onScroll}>
+      <div className={appBar.hidden ? 'login-page__app-bar login-page__app-bar--hidden' : 'login-page__app-bar'}>
         {canPop && (
           <button type="button" className="login-page__back" aria-label="back" onClick={() => void Navigator.maybePop()}>
             ‹

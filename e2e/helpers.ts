@@ -1,0 +1,91 @@
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const DEMO_PHONE = '13800000000';
+export const DEMO_PASSWORD = '123456';
+
+type PrefValue = boolean | number | string;
+
+const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), 'screenshots');
+
+/**
+ * Stores preferences before the app's first script runs, as the app keeps them in the browser
+ * (Capacitor Preferences: localStorage "CapacitorStorage.<key>", values as JSON). Only on the
+ * first load of the tab, so a reload sees what the app itself wrote since.
+ */
+export async function seedStorage(page: Page, prefs: Record<string, PrefValue>): Promise<void> {
+  await page.addInitScript((entries: [string, string][]) => {
+    if (sessionStorage.getItem('e2e-seeded') === '1') return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, Object.entries(prefs).map(([key, value]): [string, string] => [key, JSON.stringify(value)]));
+}
+
+/** Console errors and uncaught page errors, from now on. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Opens the app as a first start (nothing stored): the first guide slide. */
+export async function freshStart(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByText('有光的地方就有电')).toBeVisible();
+}
+
+/** A one-finger swipe from right to left across the middle of the screen. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = viewport.height / 2;
+  const client = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(viewport.width * 0.85) });
+  for (let i = 1; i <= 8; i++) {
+    const x = viewport.width * (0.85 - (0.7 * i) / 8);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+export const guideCaptions = ['有光的地方就有电', '有电的地方就有我们', '懂你，Orvane给你可靠的设备保障', '因为在意，所以用心'];
+
+/** Swipes through the four guide slides and presses the start button. */
+export async function throughGuide(page: Page, onSlide?: (index: number) => Promise<void>): Promise<void> {
+  for (let i = 0; i < guideCaptions.length; i++) {
+    const slide = page.getByTestId(`guide-slide-${i + 1}`);
+    await expect(slide).toBeInViewport({ ratio: 0.95 });
+    await onSlide?.(i);
+    if (i < guideCaptions.length - 1) await swipeLeft(page);
+  }
+  await page.getByText('立即开始').tap();
+}
+
+/** Types the account on the login page and presses sign-in. */
+export async function submitLogin(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+  const name = page.getByPlaceholder(/用户名|Username/);
+  await expect(name).toBeVisible();
+  await name.fill(phone);
+  await page.getByPlaceholder(/密码|Password/).fill(password);
+  await page.locator('.login-button-widget__button').tap();
+}
+
+/** From a fresh start: the guide, the login page, signed in with the demo account; the root tabs show. */
+export async function signIn(page: Page): Promise<void> {
+  await freshStart(page);
+  await throughGuide(page);
+  await submitLogin(page);
+  await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+}
+
+/** Saves e2e/screenshots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
