@@ -96,11 +96,12 @@ describe('dashboard chart options', () => {
     ]);
     expect([s[1].endAngle, s[2].startAngle, s[2].endAngle]).toEqual([60, 120, -45]);
     expect(s[0].axisLabel).toEqual({ show: false });
-    expect((s[0].axisLine as { lineStyle: { color: unknown } }).lineStyle.color).toEqual([
-      [0.09, 'lime'],
-      [0.82, '#1e90ff'],
-      [1, '#ff4500'],
+    expect(s.map((g) => (g.axisLine as { lineStyle: { color: unknown } }).lineStyle.color)).toEqual([
+      [[0.09, 'lime'], [0.82, '#1e90ff'], [1, '#ff4500']],
+      [[0.29, 'lime'], [0.86, '#1e90ff'], [1, '#ff4500']],
+      [[0.2, 'lime'], [0.8, '#1e90ff'], [1, '#ff4500']],
     ]);
+    expect(s.map((g) => g.splitNumber)).toEqual([5, 5, 5]);
   });
 
   it.each([0, -5, null, Number.NaN])('load: a total of %s gets the range 0 to 1', (total) => {

@@ -40,7 +40,6 @@ function gauge(
     splitNumber: 5,
     startAngle: 225,
     endAngle: -45,
-    axisLine: { lineStyle: { width: 10, color: bands } },
     axisTick: { lineStyle: { color: 'auto' } },
     splitLine: { length: 15, lineStyle: { color: 'auto' } },
     axisLabel: { color: '#ffffff', fontSize: 10 },
@@ -49,8 +48,19 @@ function gauge(
     detail: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', offsetCenter: [0, '45%'], valueAnimation: true },
     data: [{ value, name: label }],
     ...extra,
+    axisLine: { lineStyle: { width: 10, ...extra.axisLine?.lineStyle, color: bands } },
   };
 }
+
+/** The two small gauges: thinner parts so their labels stay clear of the big one. */
+const SMALL: Partial<GaugeSeriesOption> = {
+  axisLine: { lineStyle: { width: 8 } },
+  axisTick: { length: 5, lineStyle: { color: 'auto' } },
+  splitLine: { length: 10, lineStyle: { color: 'auto' } },
+  axisLabel: { color: '#ffffff', fontSize: 8, distance: 12 },
+  pointer: { width: 4, itemStyle: { color: 'auto' } },
+  detail: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', offsetCenter: [0, '50%'], valueAnimation: true },
+};
 
 /** Chart 1, "实时负载": the energy total gauge between the current load and load rate gauges. */
 export function realtimeLoadOption(input: RealtimeLoadInput): ChartOption {
@@ -81,7 +91,7 @@ export function realtimeLoadOption(input: RealtimeLoadInput): ChartOption {
         [[0.29, 'lime'], [0.86, '#1e90ff'], [1, '#ff4500']],
         input.currentLoad,
         '当前负荷(100kW)',
-        { endAngle: 60 },
+        { endAngle: 60, ...SMALL },
       ),
       gauge(
         '当前负载率',
@@ -91,7 +101,7 @@ export function realtimeLoadOption(input: RealtimeLoadInput): ChartOption {
         [[0.2, 'lime'], [0.8, '#1e90ff'], [1, '#ff4500']],
         input.loadRate,
         '当前负载率%',
-        { startAngle: 120, endAngle: -45 },
+        { startAngle: 120, endAngle: -45, ...SMALL },
       ),
     ],
   };

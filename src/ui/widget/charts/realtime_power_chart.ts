@@ -38,7 +38,7 @@ export function realtimePowerOption(input: RealtimePowerInput | null | undefined
     title: chartTitle('实时功率'),
     tooltip: { trigger: 'axis' },
     legend: { data: textList(input?.nameList), top: 30, right: 10, textStyle: { color: '#ffffff' } },
-    grid: { left: 55, right: 20, top: 75, bottom: 30 },
+    grid: { left: 55, right: 28, top: 75, bottom: 30 },
     xAxis: {
       type: 'category',
       boundaryGap: false,

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, shot, signIn } from './helpers';
+
+const charts = ['load', 'power', 'share', 'seven', 'tariff'] as const;
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
+
+function chart(page: Page, name: (typeof charts)[number]) {
+  return page.getByTestId(`chart-${name}`);
+}
+
+/** The drawn SVG of each chart. */
+async function drawings(page: Page): Promise<string[]> {
+  return Promise.all(charts.map((name) => chart(page, name).locator('svg').first().innerHTML()));
+}
+
+async function openSiteShell(page: Page) {
+  await page.getByRole('button', { name: '进入站点' }).tap();
+  await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
+}
+
+test('signing in shows the site map with its marker under the weather strip; the marker opens the site shell', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  const marker = page.getByTitle('Orvane电力装备集团').first();
+  await expect(marker).toBeVisible();
+  const strip = page.getByTestId('weather-strip').first();
+  await expect(strip).toContainText('优');
+  await expect(strip).toContainText('49');
+  await expect(strip).toContainText('多云');
+  await expect(strip).toContainText('26℃');
+  await expect(page.getByText('需要定位权限!')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await shot(page, 'site-home-map');
+
+  await marker.tap();
+  await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
+  // "站点导航" goes back to the root shell on the tab it had
+  await page.getByRole('tab', { name: '站点导航' }).tap();
+  await expect(page.getByRole('tab', { name: '站点' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('"进入站点" opens the energy page with its five charts, whose values change after the first poll', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await signIn(page);
+  await openSiteShell(page);
+
+  for (const name of charts) await expect(chart(page, name).locator('svg').first()).toBeVisible();
+  // Before the first load: the built-in figures.
+  await expect(chart(page, 'load')).toContainText('70000');
+  await expect(chart(page, 'tariff')).toContainText('总');
+  await expect(page.getByTestId('weather-strip').last()).toContainText('多云');
+  await page.waitForTimeout(1500); // let the first drawing's animation end
+  await shot(page, 'site-energy-before-poll');
+  const before = await drawings(page);
+
+  await page.clock.runFor(10_000);
+  await expect(chart(page, 'load')).not.toContainText('70000');
+  await expect(chart(page, 'tariff')).not.toContainText('总');
+  await page.clock.runFor(2_000);
+  const after = await drawings(page);
+  charts.forEach((name, i) => expect(after[i], `${name} after the poll`).not.toBe(before[i]));
+  await shot(page, 'site-energy-after-poll');
+
+  await chart(page, 'share').scrollIntoViewIfNeeded();
+  await shot(page, 'site-energy-share');
+  await chart(page, 'tariff').scrollIntoViewIfNeeded();
+  await shot(page, 'site-energy-tariff');
+  expect(errors).toEqual([]);
+});
