@@ -33,6 +33,15 @@ test('signing in shows the site map with its marker under the weather strip; the
   await page.waitForLoadState('networkidle');
   await shot(page, 'site-home-map');
 
+  // "全局", mounted hidden at first, shows the same map zoomed out, the marker still in view
+  await page.getByRole('tab', { name: '全局' }).tap();
+  const globalMarker = page.getByTitle('Orvane电力装备集团').last();
+  await expect(globalMarker).toBeInViewport();
+  const box = await globalMarker.boundingBox();
+  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThan(30);
+  await shot(page, 'site-home-global');
+  await page.getByRole('tab', { name: '站点' }).tap();
+
   await marker.tap();
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
   // "站点导航" goes back to the root shell on the tab it had
