@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../config/storage_manager';
 import { Navigator } from '../../../config/navigator';
@@ -31,15 +32,18 @@ function testProviders() {
 }
 
 /** The login page as the first route, or pushed over a "home" page. */
-function openLogin(over = false) {
+function openLogin(over = false, strict = false) {
   const { list, typeModel } = testProviders();
   const nav = renderRoutes(
     {
-      login: () => (
-        <ProviderManager value={list}>
-          <LoginPage />
-        </ProviderManager>
-      ),
+      login: () => {
+        const page = (
+          <ProviderManager value={list}>
+            <LoginPage />
+          </ProviderManager>
+        );
+        return strict ? <StrictMode>{page}</StrictMode> : page;
+      },
     },
     over ? 'home' : 'login',
   );
@@ -72,6 +76,15 @@ describe('LoginPage', () => {
     expect(page.passwordField().type).toBe('password');
     for (const label of ['记住密码', '自动登录']) expect(page.box(label)).toHaveClass('adm-checkbox-checked');
     expect(page.consent()).toHaveClass('adm-checkbox-checked');
+  });
+
+  it('keeps what is typed under StrictMode (trial unmount and remount)', async () => {
+    installStores({ prefs: { kLoginName: DEMO_PHONE } });
+    const page = openLogin(false, true);
+    await act(async () => {});
+    expect(page.nameField().value).toBe(DEMO_PHONE);
+    page.type(page.passwordField(), 'abc');
+    expect(page.passwordField().value).toBe('abc');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useMemo, useRef, useState, type UIEvent } from 'react';
 import { Checkbox, Toast } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
@@ -47,14 +47,7 @@ export function LoginPage() {
   const canPop = useMemo(() => Navigator.canPop(), []);
   const appBar = useFloatingBar();
 
-  useEffect(
-    () => () => {
-      nameController.dispose();
-      passwordController.dispose();
-    },
-    [nameController, passwordController],
-  );
-
+  // The controllers hold only this page's listeners, which go with its views: nothing to release.
   return (
     <div className="login-page" onScroll={appBar.onScroll}>
       <div className={appBar.hidden ? 'login-page__app-bar login-page__app-bar--hidden' : 'login-page__app-bar'}>
