@@ -52,8 +52,9 @@ test('signing in shows the site map with its marker under the weather strip; the
 
 test('"进入站点" opens the energy page with its five charts, whose values change after the first poll', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.clock.install();
   await signIn(page);
+  // The dashboard's timer starts with the energy page, after this.
+  await page.clock.install();
   await openSiteShell(page);
 
   for (const name of charts) await expect(chart(page, name).locator('svg').first()).toBeVisible();
@@ -72,6 +73,15 @@ test('"进入站点" opens the energy page with its five charts, whose values ch
   const after = await drawings(page);
   charts.forEach((name, i) => expect(after[i], `${name} after the poll`).not.toBe(before[i]));
   await shot(page, 'site-energy-after-poll');
+
+  // Hidden while another tab shows, the page keeps its charts and draws them at full size again.
+  await page.getByRole('tab', { name: '设备状态' }).tap();
+  await expect(chart(page, 'load')).toBeHidden();
+  await page.getByRole('tab', { name: '能源监测' }).tap();
+  await expect(chart(page, 'load').locator('svg').first()).toBeVisible();
+  const svgBox = await chart(page, 'power').locator('svg').first().boundingBox();
+  expect(svgBox?.width).toBeGreaterThan(380);
+  expect(svgBox?.height).toBeGreaterThan(230);
 
   await chart(page, 'share').scrollIntoViewIfNeeded();
   await shot(page, 'site-energy-share');
