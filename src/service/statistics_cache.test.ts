@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { http as mswHttp, HttpResponse } from 'msw';
 import { VessariRepository } from './vessari_repository';
+import { BuildSettings } from '../config/build_settings';
 import { StorageManager } from '../config/storage_manager';
 import { builtInElecStatistics, gElecSatisticsDefalut, resetDefaultData } from '../config/default_data_config';
-import { replyNext, signInAsDemo } from '../test/msw';
+import { User } from '../model/user';
+import { UserModel } from '../view_model/user_model';
+import { deferred, flushPromises } from '../test/deferred';
+import { DEMO_PHONE, replyNext, server, signInAsDemo } from '../test/msw';
 
 const realtimeData = [{ Ts: [1596367200], Val: [1.5], Name: '生产' }];
 const sevenData = [{ Ts: 1595865600, Val: 10, IncVal: 2 }];
@@ -33,6 +38,7 @@ const cases: CacheCase[] = [
 describe('statistics cache', () => {
   beforeEach(async () => {
     await signInAsDemo();
+    await StorageManager.localStorage.setItem('kUser', { phone: DEMO_PHONE });
     resetDefaultData();
   });
 
@@ -85,5 +91,46 @@ describe('statistics cache', () => {
     expect(record.testPlace).toEqual(['总', 'A']);
     record.testPlace!.shift();
     expect(StorageManager.localStorage.getItem('getElecTatistics')).toEqual(elecData);
+  });
+
+  /** Holds the reply of `path` until `release` is called. */
+  function heldReply(path: string, data: unknown): () => void {
+    const gate = deferred<void>();
+    server.use(
+      mswHttp.get(BuildSettings.apiBaseUrl + path, async () => {
+        await gate.promise;
+        return HttpResponse.json({ code: 0, data });
+      }),
+    );
+    return () => gate.resolve();
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['after sign-out', () => new UserModel().clearUser()],
+    [
+      'after another account signed in',
+      async () => {
+        const model = new UserModel();
+        await model.clearUser();
+        await model.saveUser(new User({ phone: '13900000009', token: 'other-token' }));
+      },
+    ],
+  ])('a reply that lands %s refills no cache', async (_when, switchSession) => {
+    const releases = cases.map(({ path, data }) => heldReply(path, data));
+    const calls = cases.map(({ call }) => call());
+    await flushPromises();
+    await switchSession();
+    releases.forEach((release) => release());
+    await Promise.all(calls);
+    for (const { key } of cases) expect(StorageManager.localStorage.getItem(key) ?? null).toBeNull();
+  });
+
+  it('a reply for the same signed-in user still stores', async () => {
+    const release = heldReply('api/auth/g/power/rate/realtime', realtimeData);
+    const call = VessariRepository.getRealtime();
+    await flushPromises();
+    release();
+    await call;
+    expect(StorageManager.localStorage.getItem('getRealtime')).toEqual(realtimeData);
   });
 });

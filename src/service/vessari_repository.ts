@@ -20,6 +20,7 @@ import { Weathers } from '../model/weathers';
 import { debugLog } from '../provider/debug_log';
 import { bannerData } from '../ui/page/tab/listdata/banner_data';
 import { maskForLog } from '../config/net/http_log';
+import { SessionKeys } from '../view_model/session_keys';
 import { JPEG_DATA_URL_PREFIX, jpegBase64, jpegBase64FromBase64 } from './jpeg_image';
 import * as weather from './weather_repository';
 
@@ -35,8 +36,18 @@ export const StatisticsCacheKey = {
   elec: 'getElecTatistics',
 } as const;
 
-/** Stores a reply in the file store without waiting for the file write; a failed write fails nothing. */
-function cache(key: string, value: unknown): void {
+/** The signed-in user's record as the file store holds it; sign-out deletes it together with the cached statistics. */
+function sessionMark(): string | null {
+  const user = StorageManager.localStorage.getItem(SessionKeys.user);
+  return user === null || user === undefined ? null : JSON.stringify(user);
+}
+
+/**
+ * Stores a reply in the file store without waiting for the file write (a failed write fails nothing), and only
+ * while the user who sent the request is still the one signed in: a late reply never refills a cleared cache.
+ */
+function cache(session: string | null, key: string, value: unknown): void {
+  if (session === null || sessionMark() !== session) return;
   StorageManager.localStorage.setItem(key, value).catch((error: unknown) => {
     console.warn(`Could not cache "${key}"`, error);
   });
@@ -128,9 +139,10 @@ export class VessariRepository {
   // Energy statistics: the record is built first, the cache written only when that succeeded.
 
   static async getRealtime({ projectID = 1 }: { projectID?: number } = {}): Promise<Realtime_Mode> {
+    const session = sessionMark();
     const { data } = await http.get('api/auth/g/power/rate/realtime', { projectID });
     const record = Realtime_Mode.fromJson(data === null ? null : asList(data, 'realtime'));
-    cache(StatisticsCacheKey.realtime, data);
+    cache(session, StatisticsCacheKey.realtime, data);
     return record;
   }
 
@@ -141,10 +153,11 @@ export class VessariRepository {
   }
 
   static async getSevenStatistics({ projectID = 1 }: { projectID?: number } = {}): Promise<SevenStatistics | null> {
+    const session = sessionMark();
     const { data } = await http.get('api/auth/g/power/seven/statistics', { projectID });
     if (data === null) return null;
     const record = SevenStatistics.fromJson(asList(data, 'seven-day statistics'));
-    cache(StatisticsCacheKey.seven, data);
+    cache(session, StatisticsCacheKey.seven, data);
     return record;
   }
 
@@ -153,10 +166,11 @@ export class VessariRepository {
   }
 
   static async getElecTatistics({ projectID = 1 }: { projectID?: number } = {}): Promise<GElecStatistics> {
+    const session = sessionMark();
     const { data } = await http.get('api/auth/g/elec/statistics', { projectID });
     if (data === null) return GElecStatistics.fromJson(structuredClone(gElecSatisticsDefalut()));
     const record = GElecStatistics.fromJson(asMap(data, 'electricity statistics'));
-    cache(StatisticsCacheKey.elec, data);
+    cache(session, StatisticsCacheKey.elec, data);
     return record;
   }
 
