@@ -17,9 +17,13 @@ const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), 'screenshots
  */
 export async function seedStorage(page: Page, prefs: Record<string, PrefValue>): Promise<void> {
   await page.addInitScript((entries: [string, string][]) => {
-    if (sessionStorage.getItem('e2e-seeded') === '1') return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    try {
+      if (sessionStorage.getItem('e2e-seeded') === '1') return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    } catch {
+      // a frame without storage (about:blank, a worker's document)
+    }
   }, Object.entries(prefs).map(([key, value]): [string, string] => [key, JSON.stringify(value)]));
 }
 
