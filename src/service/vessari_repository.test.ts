@@ -40,8 +40,10 @@ interface Endpoint {
   normal: (result: unknown) => void;
   /** The result when the reply's data is null. */
   nullData: Outcome;
-  /** Data of the wrong JSON type for the reader, and whether it fails the call. */
+  /** Data of the wrong JSON type for the reader: it fails the call. */
   wrongData?: unknown;
+  /** Operations that read no record: any data is handed on as decoded, inside the response, or dropped. */
+  handsOn?: 'data' | 'response' | 'none';
 }
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -81,6 +83,7 @@ const endpoints: Endpoint[] = [
     method: 'POST', path: 'api/login/apply/resetpwd',
     body: { phone: DEMO_PHONE, code: DEMO_RESET_CODE, password: 'newpass1', password_confirmed: 'newpass1' },
     normal: noValue, nullData: noValue,
+    handsOn: 'none',
   },
   {
     name: 'getUserInfo',
@@ -94,6 +97,7 @@ const endpoints: Endpoint[] = [
     method: 'POST', path: 'api/auth/self/avatar',
     body: { avatar: `data:image/jpeg;base64,${JPEG_B64}` },
     normal: noValue, nullData: noValue,
+    handsOn: 'none',
   },
   {
     name: 'getBuilding',
@@ -123,6 +127,7 @@ const endpoints: Endpoint[] = [
     method: 'GET', path: 'api/auth/slave', query: { id: '21' },
     normal: (info) => expect(info).toMatchObject({ id: 21, type: 3, data: expect.objectContaining({ '40038': expect.any(Number) }) }),
     nullData: 'null',
+    handsOn: 'data',
   },
   {
     name: 'getRoom',
@@ -140,6 +145,7 @@ const endpoints: Endpoint[] = [
     method: 'GET', path: 'api/auth/room/slave/data', query: { id: '1' },
     normal: (list) => expect(list).toEqual(expect.arrayContaining([expect.objectContaining({ id: 101, data: expect.any(Object) })])),
     nullData: 'null',
+    handsOn: 'data',
   },
   {
     name: 'getSubDevicesType2',
@@ -147,6 +153,7 @@ const endpoints: Endpoint[] = [
     method: 'GET', path: 'api/auth/slave-type', query: {},
     normal: (list) => expect((list as { type: number }[]).map((entry) => entry.type)).toEqual([3, 4, 5]),
     nullData: 'null',
+    handsOn: 'data',
   },
   {
     name: 'getDictionary',
@@ -154,6 +161,7 @@ const endpoints: Endpoint[] = [
     method: 'GET', path: 'api/auth/g/dictionary', query: {},
     normal: (dic) => expect(dic).toMatchObject({ UnitType: expect.objectContaining({ '1': 'V' }) }),
     nullData: 'null',
+    handsOn: 'data',
   },
   {
     name: 'editableDeviceArg (open)',
@@ -162,6 +170,7 @@ const endpoints: Endpoint[] = [
     body: { slave_id: '17', arg: '400035', val: '4096' },
     normal: (response) => expect(response).toMatchObject({ data: { slave_id: '17', val: '4096' } }),
     nullData: (response) => expect(response).toMatchObject({ data: null }),
+    handsOn: 'response',
   },
   {
     name: 'editableDeviceArg (close)',
@@ -170,6 +179,7 @@ const endpoints: Endpoint[] = [
     body: { slave_id: '17', arg: '400035', val: '8192' },
     normal: (response) => expect(response).toMatchObject({ data: { val: '8192' } }),
     nullData: (response) => expect(response).toMatchObject({ data: null }),
+    handsOn: 'response',
   },
   {
     name: 'getRealtime',
@@ -199,6 +209,7 @@ const endpoints: Endpoint[] = [
     method: 'GET', path: 'api/auth/g/now/power', query: { projectID: '1' },
     normal: (power) => expect(power).toMatchObject({ production: expect.any(Number), life: expect.any(Number), work: expect.any(Number) }),
     nullData: 'null',
+    handsOn: 'data',
   },
   {
     name: 'getElecTatistics',
@@ -236,18 +247,21 @@ const endpoints: Endpoint[] = [
     call: () => VessariRepository.addLabel('区域', '三车间'),
     method: 'POST', path: 'api/auth/device-tag', body: { key: '区域', value: '三车间' },
     normal: noValue, nullData: noValue,
+    handsOn: 'none',
   },
   {
     name: 'deleteLabel',
     call: () => VessariRepository.deleteLabel('区域', '一车间'),
     method: 'DELETE', path: 'api/auth/device-tag', query: { key: '区域', value: '一车间' }, body: null,
     normal: noValue, nullData: noValue,
+    handsOn: 'none',
   },
   {
     name: 'postAdvice without a picture',
     call: () => VessariRepository.postAdvice('建议', '标题', '内容'),
     method: 'POST', path: 'api/auth/advice', body: { type: '建议', title: '标题', content: '内容' },
     normal: passesOn, nullData: 'null',
+    handsOn: 'data',
   },
   {
     name: 'fetchTopArticles',
@@ -273,8 +287,9 @@ describe('VessariRepository endpoints', () => {
     expect(result.ok).toBe(true);
     const request = lastRequest(endpoint.path)!;
     expect(request.method).toBe(endpoint.method);
-    if (endpoint.query !== undefined) expect(request.query).toEqual(endpoint.query);
-    if (endpoint.body !== undefined) expect(request.body).toEqual(endpoint.body);
+    // Exactly these keys: no page number where none is sent, no query on a POST, no body on a GET or DELETE.
+    expect(request.query).toEqual(endpoint.query ?? {});
+    expect(request.body).toEqual(endpoint.body ?? null);
     if (result.ok) endpoint.normal(result.value);
   });
 
@@ -298,6 +313,18 @@ describe('VessariRepository endpoints', () => {
       const result = await outcome(endpoint.call());
       expect(result.ok).toBe(false);
       if (!result.ok) expect(result.error).toBeInstanceOf(TypeError);
+    },
+  );
+
+  it.each(endpoints.filter((endpoint) => endpoint.handsOn !== undefined))(
+    '$name hands data of any shape on without reading it ($handsOn)',
+    async (endpoint) => {
+      const odd = { unexpected: ['shape', 1] };
+      replyNext(endpoint.path, { code: 0, data: odd });
+      const result = await endpoint.call();
+      if (endpoint.handsOn === 'data') expect(result).toEqual(odd);
+      else if (endpoint.handsOn === 'response') expect(result).toMatchObject({ data: odd });
+      else expect(result).toBeUndefined();
     },
   );
 

@@ -66,7 +66,7 @@ export function requestLog(info: RequestLogInfo, now?: Date): string {
     `path:${info.url}`,
     `headers:${plainText(maskHeaders(info.headers))}`,
     `method:${info.method.toUpperCase()}`,
-    `queryParameters:${plainText(info.query ?? {})}`,
+    `queryParameters:${plainText(maskForLog(info.query ?? {}))}`,
     `data:${plainText(maskBody(info.body))}`,
   ].join(CRLF);
 }

@@ -140,11 +140,13 @@ describe('logs', () => {
     await signInAsDemo();
     await http.post('api/login/apply/resetpwd', { phone: DEMO_PHONE, code: '987654', password: 'abcdefg', password_confirmed: 'abcdefg' }).catch(() => undefined);
     await http.post('api/auth/self/avatar', { avatar: `data:image/jpeg;base64,${'A'.repeat(400)}` }).catch(() => undefined);
+    await http.delete('api/auth/device-tag', { key: '区域', value: 'B'.repeat(400) }).catch(() => undefined);
     const all = lines.join('\n');
     expect(all).not.toContain(DEMO_TOKEN);
     expect(all).not.toContain('987654');
     expect(all).not.toContain('abcdefg');
     expect(all).not.toContain('A'.repeat(300));
+    expect(all).not.toContain('B'.repeat(300));
     expect(all).toMatch(/<text of \d+ characters>/);
   });
 
