@@ -46,7 +46,8 @@ async function measure(browser) {
     }
   });
   await page.goto(`http://127.0.0.1:${port}/`);
-  const login = page.locator('.login-page button[type="submit"], .login-page .login-button').first();
+  const login = page.locator('.login-page .login-button-widget__button').first();
+  await page.locator('.login-page .login-text-field__input').first().waitFor({ state: 'visible', timeout: 30_000 });
   await login.waitFor({ state: 'visible', timeout: 30_000 });
   const ms = await page.evaluate(() => performance.now());
   const loaded = [...scripts.keys()];

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
 import { prepareStart, runWhenOriented, startStep } from './config/app_start';
+import { startTestPasses } from './ui/page/splash';
 
 installAntdRenderer();
 
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
     });
   }
   await prepareStart();
+  // Fetch the first page after the guide while the root view starts.
+  void (startTestPasses() ? import('./ui/page/tab/tab_navigator') : import('./ui/page/user/login_page')).catch(() => undefined);
   await runWhenOriented(() => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

@@ -7,6 +7,7 @@ import {
   type PrefValue,
   type SecureStore,
 } from '../platform/stores';
+import { openPlatformStores } from '../platform/open_stores';
 
 export interface MemoryStorageSeed {
   prefs?: Record<string, PrefValue>;
@@ -23,7 +24,6 @@ export class StorageManager {
 
   /** Opens the platform stores (temporary directory, preferences, then "LocalStorage"). */
   static async init(): Promise<void> {
-    const { openPlatformStores } = await import('../platform/open_stores');
     const opened = await openPlatformStores();
     StorageManager.temporaryDirectory = opened.temporaryDirectory;
     StorageManager.sharedPreferences = opened.sharedPreferences;

@@ -24,9 +24,15 @@ export interface StoreBackends {
  * store, and the secure store. None of these fails: a store that cannot be read starts empty.
  */
 export async function openPlatformStores(backends: StoreBackends = {}): Promise<OpenedStores> {
-  const temporaryDirectory = await getTemporaryDirectory(backends.tempDirectory);
-  const sharedPreferences = await PersistedPreferenceStore.open(backends.preferences);
-  const localStorage = await JsonFileStore.open('LocalStorage', backends.files);
-  const secureStore = await openSecureStore(backends.secure);
-  return { temporaryDirectory, sharedPreferences, localStorage, secureStore };
+  // The stores are independent: open them side by side, then take them in order.
+  const temporaryDirectory = getTemporaryDirectory(backends.tempDirectory);
+  const sharedPreferences = PersistedPreferenceStore.open(backends.preferences);
+  const localStorage = JsonFileStore.open('LocalStorage', backends.files);
+  const secureStore = openSecureStore(backends.secure);
+  return {
+    temporaryDirectory: await temporaryDirectory,
+    sharedPreferences: await sharedPreferences,
+    localStorage: await localStorage,
+    secureStore: await secureStore,
+  };
 }
