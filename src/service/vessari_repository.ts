@@ -20,7 +20,7 @@ import { Weathers } from '../model/weathers';
 import { debugLog } from '../provider/debug_log';
 import { bannerData } from '../ui/page/tab/listdata/banner_data';
 import { maskForLog } from '../config/net/http_log';
-import { SessionKeys } from '../view_model/session_keys';
+import { sessionMark } from '../view_model/session_keys';
 import { JPEG_DATA_URL_PREFIX, jpegBase64, jpegBase64FromBase64 } from './jpeg_image';
 import * as weather from './weather_repository';
 
@@ -35,12 +35,6 @@ export const StatisticsCacheKey = {
   seven: 'getSevenStatistics',
   elec: 'getElecTatistics',
 } as const;
-
-/** The signed-in user's record as the file store holds it; sign-out deletes it together with the cached statistics. */
-function sessionMark(): string | null {
-  const user = StorageManager.localStorage.getItem(SessionKeys.user);
-  return user === null || user === undefined ? null : JSON.stringify(user);
-}
 
 /**
  * Stores a reply in the file store without waiting for the file write (a failed write fails nothing), and only

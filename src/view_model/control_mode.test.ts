@@ -3,13 +3,13 @@ import { StorageManager } from '../config/storage_manager';
 import { gElecSatisticsDefalut, resetDefaultData } from '../config/default_data_config';
 import { VessariRepository } from '../service/vessari_repository';
 import { deferred } from '../test/deferred';
-import { DEMO_TOKEN, replyNext, requestsTo, useFailure } from '../test/msw';
+import { DEMO_PHONE, DEMO_TOKEN, replyNext, requestsTo, useFailure } from '../test/msw';
 import { ControlModel, controlPollPeriodMs } from './control_mode';
 
 const statisticsPath = 'api/auth/g/power/statistics';
 const realtimePath = 'api/auth/g/power/rate/realtime';
 const loads = () => requestsTo(realtimePath).length;
-const seedStores = () => StorageManager['useMemory']({ secure: { kUser: DEMO_TOKEN } });
+const seedStores = () => StorageManager['useMemory']({ secure: { kUser: DEMO_TOKEN }, files: { kUser: { phone: DEMO_PHONE } } });
 
 async function tick(model: ControlModel, expectedLoads: number): Promise<void> {
   vi.advanceTimersByTime(controlPollPeriodMs);
@@ -143,6 +143,20 @@ describe('ControlModel', () => {
     expect(model.nowPower).toBe(shown);
     expect(files.getItem('getNowPower')).toEqual(cached);
     expect(files.getItem('total') !== null).toBe(newerShown);
+  });
+
+  it('a load that finishes after sign-out shows its figures but caches none of them', async () => {
+    const { files } = seedStores();
+    const late = deferred<unknown>();
+    vi.spyOn(VessariRepository, 'getNowPower').mockReturnValueOnce(late.promise);
+    const model = new ControlModel();
+    const load = model.loadData();
+    await files.deleteItem('kUser');
+    late.resolve({ production: 1, life: 2, work: 3 });
+    await load;
+    expect(model.nowPower).not.toBeNull();
+    for (const key of ['getStatisticse', 'total', 'getNowPower']) expect(files.getItem(key)).toBeNull();
+    model.dispose();
   });
 
   it('a tariff reply without data uses a copy of the fallback and leaves the fallback whole', async () => {

@@ -8,6 +8,7 @@ import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { VessariRepository } from '../service/vessari_repository';
 import { PollTimer } from './poll_timer';
+import { sessionMark } from './session_keys';
 import { settleAll } from './settle_all';
 
 /** The dashboard polls this often, this many times. */
@@ -89,6 +90,7 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
   /** One full load; fails with the first failure and then changes nothing. */
   override async loadData(): Promise<never[]> {
     const seq = ++this.requested;
+    const session = sessionMark();
     const [realtime, perPlace, seven, nowPowerRecord, tariff] = await settleAll<
       [Realtime_Mode, unknown, SevenStatistics | null, unknown, GElecStatistics]
     >([
@@ -117,6 +119,8 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
     this.total = total;
     this.notifyListeners();
 
+    // Cached only for the user who asked: a reply landing after sign-out writes nothing.
+    if (session === null || sessionMark() !== session) return [];
     const files = StorageManager.localStorage;
     for (const [key, value] of [
       ['getStatisticse', rows],

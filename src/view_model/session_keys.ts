@@ -1,3 +1,5 @@
+import { StorageManager } from '../config/storage_manager';
+
 /** Where the session lives in the stores. */
 export const SessionKeys = {
   /** File store: the user record (without token). Secure store: the token. */
@@ -18,3 +20,12 @@ export const statisticsCacheKeys = [
   'getSevenStatistics',
   'getElecTatistics',
 ] as const;
+
+/**
+ * The signed-in user's record as the file store holds it, or null. Sign-out deletes it together with the
+ * cached statistics, so a reply is cached only while this mark is what it was when the request went out.
+ */
+export function sessionMark(): string | null {
+  const user: unknown = StorageManager.localStorage.getItem(SessionKeys.user);
+  return user === null || user === undefined ? null : JSON.stringify(user);
+}

@@ -1,19 +1,10 @@
 import { StorageManager } from '../config/storage_manager';
 import { User } from '../model/user';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
+import { bytesToBase64 } from '../service/jpeg_image';
 import { VessariRepository } from '../service/vessari_repository';
 import { SessionKeys, statisticsCacheKeys } from './session_keys';
 import { settleAll } from './settle_all';
-
-/** Standard Base64 (RFC 4648) of some bytes. */
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
 
 /** The stored user record, or null when none is stored or it cannot be read (then it is dropped). */
 export function restoreUser(): User | null {
