@@ -14,6 +14,18 @@ async function drawings(page: Page): Promise<string[]> {
   return Promise.all(charts.map((name) => chart(page, name).locator('svg').first().innerHTML()));
 }
 
+/** A one-finger drag upwards at x, by CDP touch events as a phone sends them. */
+async function dragUp(page: Page, x: number, fromY: number, toY: number) {
+  const client = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= 10; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
 async function openSiteShell(page: Page) {
   await page.getByRole('button', { name: '进入站点' }).tap();
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
@@ -82,6 +94,11 @@ test('"进入站点" opens the energy page with its five charts, whose values ch
   const svgBox = await chart(page, 'power').locator('svg').first().boundingBox();
   expect(svgBox?.width).toBeGreaterThan(380);
   expect(svgBox?.height).toBeGreaterThan(230);
+
+  // A drag that starts on a chart scrolls the page.
+  const top = (await chart(page, 'power').boundingBox())?.y ?? 0;
+  await dragUp(page, 195, top + 150, top - 50);
+  await expect.poll(async () => (await chart(page, 'power').boundingBox())?.y ?? top).toBeLessThan(top - 100);
 
   await chart(page, 'share').scrollIntoViewIfNeeded();
   await shot(page, 'site-energy-share');

@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { setPlatformAPI } from 'echarts/core';
-import { init } from '../echarts_setup';
+import { draw, seriesOf as series, withOffscreenChart } from '../../../test/chart_options';
 import type { ChartOption } from './chart_common';
 import { drawDemoLoads, realtimeLoadOption } from './realtime_load_chart';
 import { realtimePowerOption } from './realtime_power_chart';
 import { energyShareOption } from './energy_share_chart';
 import { sevenDaysOption } from './seven_days_chart';
 import { tariffOption } from './tariff_chart';
-
-// jsdom has no canvas to measure text with.
-setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
-
-type Series = Record<string, unknown> & { name?: string; type?: string; data?: unknown[] };
-
-function series(option: ChartOption): Series[] {
-  const s = option.series;
-  return (Array.isArray(s) ? s : s ? [s] : []) as Series[];
-}
-
-/** Draws the option off-screen; throws when ECharts cannot take it. */
-function draw(option: ChartOption): string {
-  const chart = init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 270 });
-  try {
-    chart.setOption(option);
-    return chart.renderToSVGString();
-  } finally {
-    chart.dispose();
-  }
-}
 
 const realtime = {
   ts: ['00:00', '01:00', '02:00'],
@@ -175,6 +153,15 @@ describe('dashboard chart options', () => {
     expect(axes[2]).toMatchObject({ min: 50, max: 100, splitNumber: 8, axisLabel: { show: false }, splitArea: { show: true } });
     expect(option.legend).toMatchObject({ data: ['能耗累计', '能耗增量'] });
     expect(option.xAxis).toMatchObject({ data: seven.ts, axisLine: { lineStyle: { color: '#b1c8f1' } } });
+  });
+
+  it('seven days: the striped axis is cut into eight bands as ECharts lays it out', () => {
+    const ticks = withOffscreenChart(sevenDaysOption(seven), (chart) => {
+      // The laid-out scale is not public API; reach it through the model.
+      type Laid = { getModel(): { getComponent(t: string, i: number): { axis: { scale: { getTicks(): { value: number }[] } } } } };
+      return (chart as unknown as Laid).getModel().getComponent('yAxis', 2).axis.scale.getTicks().map((t) => t.value);
+    });
+    expect(ticks).toEqual([50, 56.25, 62.5, 68.75, 75, 81.25, 87.5, 93.75, 100]);
   });
 
   it('tariff: four stacked horizontal bars in period order over the places, legend at the bottom', () => {

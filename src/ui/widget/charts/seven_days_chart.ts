@@ -46,6 +46,8 @@ export function sevenDaysOption(input: SevenDaysInput | null | undefined): Chart
         min: 50,
         max: 100,
         splitNumber: 8,
+        // ECharts would round the step to 5 (ten bands); eight bands need it set.
+        interval: 50 / 8,
         position: 'right',
         axisLine: { show: false },
         axisTick: { show: false },

@@ -1,0 +1,32 @@
+/** Chart options in tests: their series as a list, and an off-screen SVG drawing. */
+import { setPlatformAPI } from 'echarts/core';
+import type { ChartOption } from '../ui/widget/charts/chart_common';
+import { init } from '../ui/widget/echarts_setup';
+
+// jsdom has no canvas to measure text with.
+setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
+
+export type Series = Record<string, unknown> & { name?: string; type?: string; data?: unknown[]; min?: number; max?: number };
+
+export function seriesOf(option: ChartOption): Series[] {
+  const s = option.series;
+  return (Array.isArray(s) ? s : s ? [s] : []) as Series[];
+}
+
+export type OffscreenChart = ReturnType<typeof init>;
+
+/** Sets the option on an off-screen SVG chart and hands the chart to `read`; throws when ECharts cannot take it. */
+export function withOffscreenChart<T>(option: ChartOption, read: (chart: OffscreenChart) => T): T {
+  const chart = init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 270 });
+  try {
+    chart.setOption(option);
+    return read(chart);
+  } finally {
+    chart.dispose();
+  }
+}
+
+/** Draws the option off-screen as SVG text. */
+export function draw(option: ChartOption): string {
+  return withOffscreenChart(option, (chart) => chart.renderToSVGString());
+}
