@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation, setGeolocation, type GeolocationLayer } from '../platform/geolocation';
@@ -98,5 +99,22 @@ describe('DrawPointScreen', () => {
     expect(await screen.findByText('需要定位权限!')).toBeInTheDocument();
     expect(controller?.getZoomLevel()).toBe(3);
     warn.mockRestore();
+  });
+
+  it('under StrictMode one map is left; its marker and zoom work, the removed one does nothing', async () => {
+    install(new FakeGeolocation());
+    render(
+      <StrictMode>
+        <DrawPointScreen value={4} />
+      </StrictMode>,
+    );
+    expect(screen.getAllByTitle('Orvane电力装备集团')).toHaveLength(1);
+    expect(document.querySelectorAll('.leaflet-container')).toHaveLength(1);
+    fake.answer('granted');
+    await settle();
+    expect(controller?.getZoomLevel()).toBe(4);
+    fireEvent.click(site());
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    expect(pushNamed).toHaveBeenCalledWith('tab2');
   });
 });
