@@ -106,3 +106,19 @@ test('"进入站点" opens the energy page with its five charts, whose values ch
   await shot(page, 'site-energy-tariff');
   expect(errors).toEqual([]);
 });
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the map shows the grey toast "需要定位权限!" and its marker still opens the site shell', async ({ page }) => {
+    const errors = collectErrors(page);
+    await signIn(page);
+    const toast = page.getByText('需要定位权限!').first();
+    await expect(toast).toBeVisible();
+    await expect(page.locator('.location-toast .adm-toast-main').first()).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+    await shot(page, 'site-home-no-permission');
+    await page.getByTitle('Orvane电力装备集团').first().tap();
+    await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
+    expect(errors).toEqual([]);
+  });
+});
