@@ -1,15 +1,47 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, freshStart, guideCaptions, seedStorage, shot, signIn, submitLogin, throughGuide } from './helpers';
+import {
+  collectErrors,
+  freshStart,
+  guideCaptions,
+  seedStorage,
+  shot,
+  signIn,
+  submitLogin,
+  swipeLeft,
+  swipeRight,
+  throughGuide,
+} from './helpers';
 
 test('a fresh start goes through the four guide slides to the login page', async ({ page }) => {
   const errors = collectErrors(page);
   await freshStart(page);
+  const settled = async (index: number) => {
+    const slide = page.getByTestId(`guide-slide-${index + 1}`);
+    await expect.poll(async () => Math.abs((await slide.boundingBox())?.x ?? 1) < 0.5).toBe(true);
+  };
   await throughGuide(page, async (index) => {
     await expect(page.getByTestId(`guide-slide-${index + 1}`)).toContainText(guideCaptions[index]);
+    // no slide before the first nor after the last, and none comes on its own
+    if (index === 0) {
+      await swipeRight(page);
+      await page.waitForTimeout(1500);
+      await settled(0);
+    }
+    if (index === 3) {
+      await swipeLeft(page);
+      await settled(3);
+    }
     // Only the last slide carries the start button.
     if (index < 3) await expect(page.getByText('立即开始')).not.toBeInViewport();
     else {
       await expect(page.getByText('立即开始')).toBeInViewport({ ratio: 1 });
+      // four dots, 32 above the bottom edge, below the start button
+      const dots = page.locator('.guide-page .adm-page-indicator-dot');
+      await expect(dots).toHaveCount(4);
+      const dot = await dots.first().boundingBox();
+      const button = await page.getByText('立即开始').boundingBox();
+      expect(844 - ((dot?.y ?? 0) + (dot?.height ?? 0))).toBeCloseTo(32, 0);
+      expect(dot?.y ?? 0).toBeGreaterThan((button?.y ?? 0) + (button?.height ?? 0));
       await shot(page, 'entry-guide-last-slide');
     }
   });
@@ -42,6 +74,7 @@ test('with auto-login stored, a restart goes straight to the tabs', async ({ pag
   await signIn(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+  await expect(page.getByTitle('Orvane电力装备集团').first()).toBeVisible();
   await expect(page.getByText('有光的地方就有电')).toHaveCount(0);
   await expect(page.getByPlaceholder('用户名')).toHaveCount(0);
   await shot(page, 'entry-auto-login-restart');
@@ -85,16 +118,28 @@ test('language, theme colour and dark mode stored before start apply from the fi
   expect(errors).toEqual([]);
 });
 
-test('the browser back leaves the site shell only when pressed twice within a second', async ({ page }) => {
+test('the browser back leaves the site shell only on a second press within a second', async ({ page }) => {
   await signIn(page);
+  // the page's clock runs on, but can be set
+  await page.clock.install();
   // The button bobs without end, so it never counts as stable.
   await page.getByText('进入站点').tap({ force: true });
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  const start = Date.now() + 60_000;
+  // The navigator keeps one history entry of its own on top while a page can be popped.
+  const back = async (at: number) => {
+    await page.waitForFunction(() => (history.state as { appNav?: boolean } | null)?.appNav === true);
+    await page.clock.setSystemTime(start + at);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+  };
+  // first press refused; 1.5 s later refused again and the window starts anew; under 1 s after that it goes
+  await back(0);
   await expect(page.getByRole('tab', { name: '能源监测' })).toBeVisible();
   await shot(page, 'entry-site-shell-after-one-back');
-  await page.evaluate(() => history.back());
+  await back(1500);
+  await expect(page.getByRole('tab', { name: '能源监测' })).toBeVisible();
+  await back(2400);
   await expect(page.getByRole('tab', { name: '能源监测' })).toBeHidden();
   await expect(page.getByRole('tab', { name: '站点' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -43,19 +43,31 @@ export async function freshStart(page: Page): Promise<void> {
   await expect(page.getByText('有光的地方就有电')).toBeVisible();
 }
 
-/** A one-finger swipe from right to left across the middle of the screen. */
-export async function swipeLeft(page: Page): Promise<void> {
+/** A one-finger horizontal swipe across the middle of the screen, between two fractions of its width. */
+async function swipe(page: Page, from: number, to: number): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const y = viewport.height / 2;
   const client = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(viewport.width * 0.85) });
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(viewport.width * from) });
   for (let i = 1; i <= 8; i++) {
-    const x = viewport.width * (0.85 - (0.7 * i) / 8);
+    const x = viewport.width * (from + ((to - from) * i) / 8);
     await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    // a finger's pace, one move a frame
+    await page.waitForTimeout(16);
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
+}
+
+/** A one-finger swipe from right to left across the middle of the screen. */
+export async function swipeLeft(page: Page): Promise<void> {
+  await swipe(page, 0.85, 0.15);
+}
+
+/** A one-finger swipe from left to right across the middle of the screen. */
+export async function swipeRight(page: Page): Promise<void> {
+  await swipe(page, 0.15, 0.85);
 }
 
 export const guideCaptions = ['有光的地方就有电', '有电的地方就有我们', '懂你，Orvane给你可靠的设备保障', '因为在意，所以用心'];
@@ -65,6 +77,8 @@ export async function throughGuide(page: Page, onSlide?: (index: number) => Prom
   for (let i = 0; i < guideCaptions.length; i++) {
     const slide = page.getByTestId(`guide-slide-${i + 1}`);
     await expect(slide).toBeInViewport({ ratio: 0.95 });
+    // the swipe's spring has come to rest
+    await expect.poll(async () => Math.abs((await slide.boundingBox())?.x ?? 1) < 0.5).toBe(true);
     await onSlide?.(i);
     if (i < guideCaptions.length - 1) await swipeLeft(page);
   }

@@ -13,9 +13,13 @@ export interface OpenedRoute {
 
 /**
  * Mounts a fresh navigator whose routes are the given pages; any other name shows a marker
- * "route:<name>". Records every route opened, in order.
+ * "route:<name>". Records every route opened, in order. The browser's back is followed only when asked.
  */
-export function renderRoutes(pages: Record<string, () => ReactNode>, initialRoute: string) {
+export function renderRoutes(
+  pages: Record<string, () => ReactNode>,
+  initialRoute: string,
+  { browserHistory = false }: { browserHistory?: boolean } = {},
+) {
   NavKey.reset();
   const opened: OpenedRoute[] = [];
   const backButton = new FakeBackButton();
@@ -28,7 +32,7 @@ export function renderRoutes(pages: Record<string, () => ReactNode>, initialRout
     };
   };
   const view = render(
-    <NavigatorView initialRoute={initialRoute} onGenerateRoute={generate} backButton={backButton} browserHistory={false} />,
+    <NavigatorView initialRoute={initialRoute} onGenerateRoute={generate} backButton={backButton} browserHistory={browserHistory} />,
   );
   return { ...view, opened, backButton, names: () => NavKey.navKey.names };
 }

@@ -59,6 +59,7 @@ describe('start decision', () => {
     const start = screen.getAllByText('立即开始');
     expect(start).toHaveLength(1);
     expect(screen.getByTestId('guide-slide-4')).toContainElement(start[0]);
+    expect(document.querySelectorAll('.adm-swiper-indicator .adm-page-indicator-dot')).toHaveLength(4);
   });
 
   it('moves on once however often the start button is pressed', () => {

@@ -1,5 +1,5 @@
 import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PageIndicator, Swiper } from 'antd-mobile';
+import { Swiper } from 'antd-mobile';
 import { StorageManager } from '../../config/storage_manager';
 import { AssetImage } from '../widget/image';
 import { Navigator, useWillPop } from '../../config/navigator';
@@ -84,9 +84,9 @@ function GuideSlides() {
         className="guide-page__swiper"
         loop={false}
         autoplay={false}
-        indicator={(total, current) => (
-          <PageIndicator className="guide-page__indicator" total={total} current={current} color="white" />
-        )}
+        // With the rubber band, a release past the first slide springs back with a forward speed and advances.
+        rubberband={false}
+        indicatorProps={{ color: 'white', className: 'guide-page__indicator' }}
       >
         {guideSlides.map((slide, index) => (
           <Swiper.Item key={slide.image}>

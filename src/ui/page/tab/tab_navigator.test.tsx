@@ -185,6 +185,62 @@ describe('double back', () => {
     expect(nav.backButton.exits).toBe(0);
   });
 
+  it.each([
+    { shell: 'root', gap: 900, left: true },
+    { shell: 'root', gap: 1000, left: true },
+    { shell: 'root', gap: 1001, left: false },
+    { shell: 'site', gap: 1000, left: true },
+    { shell: 'site', gap: 1500, left: false },
+  ])('$shell shell: a second Android back $gap ms after the first leaves it: $left', async ({ shell, gap, left }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t0 = new Date(2024, 0, 1, 8, 0, 0).getTime();
+    vi.setSystemTime(t0);
+    const nav = openShells();
+    if (shell === 'site') {
+      act(() => {
+        void Navigator.pushNamed('tab2');
+      });
+    }
+    const before = nav.names();
+    await press(nav.backButton);
+    expect(nav.names()).toEqual(before);
+    expect(nav.backButton.exits).toBe(0);
+    vi.setSystemTime(t0 + gap);
+    await press(nav.backButton);
+    if (shell === 'root') expect(nav.backButton.exits).toBe(left ? 1 : 0);
+    else expect(nav.names()).toEqual(left ? ['/'] : ['/', 'tab2']);
+  });
+
+  it("follows the browser's back the same way", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const t0 = new Date(2024, 0, 1, 8, 0, 0).getTime();
+    vi.setSystemTime(t0);
+    const nav = renderRoutes({ '/': () => <TabNavigator />, tab2: () => <TabNavigator2 /> }, '/', {
+      browserHistory: true,
+    });
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    const onGuardEntry = () => (window.history.state as { appNav?: boolean } | null)?.appNav === true;
+    const browserBack = async () => {
+      expect(onGuardEntry()).toBe(true);
+      await act(async () => {
+        window.history.back();
+        await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      });
+      await act(async () => {});
+    };
+    await browserBack();
+    expect(nav.names()).toEqual(['/', 'tab2']);
+    vi.setSystemTime(t0 + 1500);
+    await browserBack();
+    expect(nav.names()).toEqual(['/', 'tab2']);
+    vi.setSystemTime(t0 + 2500);
+    await browserBack();
+    expect(nav.names()).toEqual(['/']);
+    nav.unmount();
+  });
+
   it('follows the keyboard back (Escape) the same way', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));

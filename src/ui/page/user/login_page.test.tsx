@@ -111,6 +111,38 @@ describe('LoginPage', () => {
     expect(requestsTo(signinPath)).toHaveLength(0);
   });
 
+  it('lets the sign-in through once the consent box is checked again', async () => {
+    const page = openLogin();
+    vi.spyOn(page.typeModel, 'loadData').mockResolvedValue([]);
+    page.type(page.nameField(), DEMO_PHONE);
+    page.type(page.passwordField(), DEMO_PASSWORD);
+    fireEvent.click(page.consent());
+    fireEvent.click(page.signIn());
+    await waitFor(() => expect(toastText()).toBe('请您签署隐私权保护声明'));
+    fireEvent.click(page.consent());
+    expect(page.consent()).toHaveClass('adm-checkbox-checked');
+    fireEvent.click(page.signIn());
+    await waitFor(() => expect(page.nav.names()).toEqual(['login', '/']));
+    expect(requestsTo(signinPath)).toHaveLength(1);
+  });
+
+  it('after a sign-in with "记住密码" off, the next visit shows the name and an empty password', async () => {
+    const first = openLogin();
+    vi.spyOn(first.typeModel, 'loadData').mockResolvedValue([]);
+    first.type(first.nameField(), DEMO_PHONE);
+    first.type(first.passwordField(), DEMO_PASSWORD);
+    fireEvent.click(first.box('记住密码'));
+    fireEvent.click(first.signIn());
+    await waitFor(() => expect(first.nav.names()).toEqual(['login', '/']));
+    expect(await StorageManager.secureStore.read('KPwd')).toBeNull();
+    first.nav.unmount();
+    const next = openLogin();
+    await act(async () => {});
+    expect(next.nameField().value).toBe(DEMO_PHONE);
+    expect(next.passwordField().value).toBe('');
+    expect(next.box('记住密码')).not.toHaveClass('adm-checkbox-checked');
+  });
+
   it.each([
     { name: '', password: DEMO_PASSWORD, errors: 1 },
     { name: '   ', password: DEMO_PASSWORD, errors: 1 },
