@@ -29,7 +29,8 @@ export function LoginLogo() {
         themeModel.switchRandomTheme();
       }}
     >
-      <AssetImage name="login_logo.png" width={100} height={100} tint={tint} alt="logo" />
+      {/* 100 wide, its height from the picture's 260 x 200 */}
+      <AssetImage name="login_logo.png" width={100} tint={tint} alt="logo" style={{ aspectRatio: '13 / 10' }} />
     </button>
   );
 }
