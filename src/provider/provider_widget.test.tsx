@@ -23,7 +23,7 @@ class Other extends ChangeNotifier {}
 
 const flush = () => act(async () => {});
 
-function Screen({ onReady, made }: { onReady: (m: Counter) => void; made: Counter[] }): ReactNode {
+function Screen({ onReady, made, built }: { onReady: (m: Counter) => void; made: Counter[]; built: Counter[] }): ReactNode {
   const [, setTick] = useState(0);
   const model = new Counter();
   made.push(model);
@@ -34,14 +34,17 @@ function Screen({ onReady, made }: { onReady: (m: Counter) => void; made: Counte
         model={model}
         onModelReady={onReady}
         child={<span>static part</span>}
-        builder={(m, child) => (
+        builder={(m, child) => {
+          built.push(m);
+          return (
           <div>
             <button onClick={() => m.increment()}>
               model {m.id} count {m.count}
             </button>
             {child}
           </div>
-        )}
+          );
+        }}
       />
     </>
   );
@@ -54,7 +57,8 @@ describe('ProviderWidget', () => {
   ])('%s: one ready call, one model kept across rebuilds, disposed once after unmount', async (_name, strict) => {
     const onReady = vi.fn();
     const made: Counter[] = [];
-    const tree = <Screen onReady={onReady} made={made} />;
+    const built: Counter[] = [];
+    const tree = <Screen onReady={onReady} made={made} built={built} />;
     const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
     const madeAtMount = made.slice();
     await flush();
@@ -70,6 +74,10 @@ describe('ProviderWidget', () => {
     await flush();
     expect(onReady).toHaveBeenCalledOnce();
     expect(first.disposeCalls).toBe(0);
+
+    // every build, StrictMode's double renders included, saw the one kept model
+    expect(new Set(built)).toEqual(new Set([first]));
+    expect(made.length).toBeGreaterThanOrEqual(strict ? 8 : 4);
 
     view.unmount();
     await flush();

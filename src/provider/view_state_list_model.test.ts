@@ -175,6 +175,41 @@ describe('ViewStateRefreshListModel paging', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['empty', []],
+    ['null', null],
+  ])('an %s next page ends paging without notifying, and a refresh of 20 opens it again', async (_name, page) => {
+    const model = new PagedModel();
+    model.replies = [items(20), items(20, 20), page, items(20, 100)];
+    await model.initData();
+    await model.loadMore();
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(await model.loadMore()).toEqual([]);
+    expect(model.currentPageNum).toBe(1);
+    expect(model.list).toEqual(items(40));
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.noMore);
+    expect(listener).not.toHaveBeenCalled();
+    await model.refresh();
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.canLoadMore);
+    expect(model.requests).toEqual([0, 1, 2, 0]);
+  });
+
+  it('a failed load-more writes the error and its stack trace to the console', async () => {
+    const log = vi.mocked(console.log);
+    const model = new PagedModel();
+    const failure = new Error('socket closed');
+    failure.stack = 'Error: socket closed\n    at loadData';
+    model.replies = [items(20), failure];
+    await model.initData();
+    log.mockClear();
+    await model.loadMore();
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      'error--->\nError: socket closed',
+      'statck--->\nError: socket closed\n    at loadData',
+    ]);
+  });
+
   it('initData after paging resets the page number and shows busy first', async () => {
     const model = new PagedModel();
     model.replies = [items(20), items(20, 20), items(20, 100)];

@@ -49,9 +49,27 @@ describe('setError classification', () => {
     expect(record.message).toBe(shown);
     expect(record.errorMessage).toBe(errorMessage);
     expect(onError).toHaveBeenCalledExactlyOnceWith(record);
+    // the error of the row (the wrapped value from row 3 on) is printed, then its trace when the row keeps one
     const lines = log.mock.calls.map((c) => String(c[0]));
-    expect(lines[0]).toContain(errorMessage);
-    expect(lines.some((l) => l.includes('-----trace-----'))).toBe(printsTrace);
+    expect(lines).toEqual([
+      `<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->\n${errorMessage}\n<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->`,
+      ...(printsTrace
+        ? ['<-----↓↓↓↓↓↓↓↓↓↓-----trace-----↓↓↓↓↓↓↓↓↓↓----->\nstack-line-1\n<-----↑↑↑↑↑↑↑↑↑↑-----trace-----↑↑↑↑↑↑↑↑↑↑----->\n    ']
+        : []),
+    ]);
+    // onError comes last, after the printing
+    expect(onError.mock.invocationCallOrder[0]).toBeGreaterThan(log.mock.invocationCallOrder.at(-1)!);
+    expect(model.toString()).toBe(`BaseModel{_viewState: ViewState.error, _viewStateError: ${record.toString()}}`);
+  });
+
+  it('notifies with the old error dropped, then stores the new record', () => {
+    const model = new TestModel();
+    model.setError(timeout);
+    const seenAtNotify: unknown[] = [];
+    model.addListener(() => seenAtNotify.push(model.viewStateError));
+    model.setError(other('设备不在线'));
+    expect(seenAtNotify).toEqual([undefined]);
+    expect(model.viewStateError?.message).toBe('设备不在线');
   });
 });
 
@@ -90,6 +108,26 @@ describe('ViewStateModel', () => {
     expect(model.viewStateError?.errorType).toBe(ViewStateErrorType.networkTimeOutError);
     expect(onError).toHaveBeenCalledOnce();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('writes its class name to the console when made and when disposed', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const model = new TestModel();
+    model.dispose();
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      'ViewStateModel---constructor--->TestModel',
+      'view_state_model dispose -->TestModel',
+    ]);
+  });
+
+  it.each([
+    [ViewState.idle, 'ViewState.idle'],
+    [ViewState.busy, 'ViewState.busy'],
+    [ViewState.empty, 'ViewState.empty'],
+  ])('the state %s reads %s in the model text', (state, text) => {
+    const model = new TestModel();
+    model.viewState = state;
+    expect(model.toString()).toBe(`BaseModel{_viewState: ${text}, _viewStateError: null}`);
   });
 
   it('has the text forms of the record and the model', () => {
