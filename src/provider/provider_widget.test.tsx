@@ -37,12 +37,12 @@ function Screen({ onReady, made, built }: { onReady: (m: Counter) => void; made:
         builder={(m, child) => {
           built.push(m);
           return (
-          <div>
-            <button onClick={() => m.increment()}>
-              model {m.id} count {m.count}
-            </button>
-            {child}
-          </div>
+            <div>
+              <button onClick={() => m.increment()}>
+                model {m.id} count {m.count}
+              </button>
+              {child}
+            </div>
           );
         }}
       />

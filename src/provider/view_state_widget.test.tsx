@@ -23,15 +23,25 @@ describe('state pages', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
+  it('a bare page has a grey title and an empty message box in grey at 70 %', () => {
+    render(<ViewStateWidget />);
+    expect(screen.getByText('Load Failed')).toHaveStyle({ color: '#9E9E9E' });
+    const box = screen.getByTestId('view-state-message');
+    expect(box).toHaveTextContent('');
+    expect(box.style.color).toBe('rgba(158, 158, 158, 0.7)');
+  });
+
   it.each([
-    [ViewStateErrorType.networkTimeOutError, '0xE678', 'Load Failed,Check network', 'Retry'],
-    [ViewStateErrorType.defaultError, '0xE600', 'Load Failed', 'Retry'],
-  ])('the %s page', (type, glyph, title, button) => {
+    [ViewStateErrorType.networkTimeOutError, '0xE678', 'Load Failed,Check network', 'Retry', 'translateX(-50px)'],
+    [ViewStateErrorType.defaultError, '0xE600', 'Load Failed', 'Retry', ''],
+  ])('the %s page', (type, glyph, title, button, shift) => {
     const onPressed = vi.fn();
     const error = new ViewStateError(type, 'the reason', 'Error: the reason');
     const { container } = render(<ViewStateErrorWidget error={error} onPressed={onPressed} />);
     expect(glyphOf(container)?.getAttribute('data-glyph')).toBe(glyph);
     expect(glyphOf(container)?.getAttribute('width')).toBe('100');
+    expect((glyphOf(container) as SVGElement).style.transform).toBe(shift);
+    expect((glyphOf(container) as SVGElement).style.color).toBe('rgb(158, 158, 158)');
     expect(screen.getByText(title, { normalizer: (t) => t.trim() })).toBeInTheDocument();
     expect(screen.getByTestId('view-state-message')).toHaveTextContent('the reason');
     fireEvent.click(screen.getByRole('button', { name: button }));
