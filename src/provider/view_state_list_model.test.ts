@@ -292,6 +292,29 @@ describe('ViewStateRefreshListModel races', () => {
     expect(model.list).toEqual(items(40));
   });
 
+  it('after a refresh overtook a load-more, the next load-more need not wait for the stale reply', async () => {
+    const model = new PagedModel();
+    model.replies = [items(20)];
+    await model.initData();
+    const stale = model.loadMore();
+    const refresh = model.refresh();
+    model.pending[1].resolve(items(20, 100));
+    await refresh;
+    const next = model.loadMore();
+    expect(model.isLoadingMore).toBe(true);
+    expect(await model.loadMore()).toBeUndefined();
+    expect(model.requests).toEqual([0, 1, 0, 1]);
+    model.pending[0].resolve(items(20, 20));
+    expect(await stale).toBeUndefined();
+    expect(model.isLoadingMore).toBe(true);
+    model.pending[2].resolve(items(4, 120));
+    await next;
+    expect(model.list).toEqual([...items(20, 100), ...items(4, 120)]);
+    expect(model.currentPageNum).toBe(1);
+    expect(model.isLoadingMore).toBe(false);
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.noMore);
+  });
+
   it('an older refresh reply never overwrites a newer one', async () => {
     const model = new PagedModel();
     const older = model.refresh();

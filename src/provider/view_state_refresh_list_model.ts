@@ -13,7 +13,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   readonly refreshController = new RefreshController();
   private _currentPageNum = pageNumFirst;
   private refreshRunning = 0;
-  private loadMoreRunning = false;
+  /** The refresh generation of the running load-more; a refresh since then frees the way for a new one. */
+  private loadMoreGeneration: number | null = null;
 
   /** The number of the last page whose items are in the list. */
   get currentPageNum(): number {
@@ -25,7 +26,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   }
 
   get isLoadingMore(): boolean {
-    return this.loadMoreRunning;
+    return this.loadMoreGeneration === this.currentGeneration;
   }
 
   override async refresh(options: { init?: boolean } = {}): Promise<T[] | undefined> {
@@ -62,10 +63,10 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   /** The next page; refused (undefined) while a refresh or another load-more runs. */
   async loadMore(): Promise<T[] | undefined> {
-    if (this.isRefreshing || this.loadMoreRunning) return undefined;
+    if (this.isRefreshing || this.isLoadingMore) return undefined;
     const token = this.currentGeneration;
     const pageNum = this._currentPageNum + 1;
-    this.loadMoreRunning = true;
+    this.loadMoreGeneration = token;
     this.refreshController.loadStarted();
     try {
       const page = (await this.loadData({ pageNum })) ?? [];
@@ -88,7 +89,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       debugLog(`statck--->\n${stackOf(e) ?? 'null'}`);
       return undefined;
     } finally {
-      this.loadMoreRunning = false;
+      if (this.loadMoreGeneration === token) this.loadMoreGeneration = null;
     }
   }
 
