@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useConfig } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN, requestsTo } from './test/msw';
@@ -18,12 +19,14 @@ function Probe({ name }: { name: string }): ReactNode {
   const [count, setCount] = useState(0);
   const s = useS();
   const theme = useTheme();
+  const { locale } = useConfig();
   return (
     <div>
       <button onClick={() => setCount((c) => c + 1)}>{`${name} ${count}`}</button>
       <span data-testid={`text-${name}`}>{s.viewStateButtonRetry}</span>
       <span data-testid={`colour-${name}`}>{theme.primaryColor}</span>
       <span data-testid={`brightness-${name}`}>{theme.brightness}</span>
+      <span data-testid={`antd-${name}`}>{locale.common.confirm}</span>
     </div>
   );
 }
@@ -43,6 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const name of ['--app-primary', '--app-bg']) document.documentElement.style.removeProperty(name);
 });
 
@@ -64,6 +68,23 @@ describe('App', () => {
     expect(screen.getByTestId('brightness-guide')).toHaveTextContent('dark');
     expect(document.documentElement).toHaveClass('app-dark');
     expect(document.documentElement.style.getPropertyValue('--app-primary')).toBe('#F44336');
+  });
+
+  it.each<[string, number, string[], string, string]>([
+    ['a device language other than English or Chinese', 0, ['fr-FR', 'de'], 'Retry', 'Confirm'],
+    ['a Chinese device', 0, ['zh-TW', 'en-US'], '重试', '确定'],
+    ['the first supported device language', 0, ['de-DE', 'zh-CN', 'en'], '重试', '确定'],
+    ['no device language', 0, [], 'Retry', 'Confirm'],
+    ['the chosen English', 2, ['zh-CN'], 'Retry', 'Confirm'],
+    ['the chosen Chinese', 1, ['en-US'], '重试', '确定'],
+  ])('shows %s in the first frame, its own texts and the controls\' (kLocaleIndex %i)', async (_label, index, languages, retry, confirm) => {
+    vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(languages);
+    StorageManager.useMemory({ prefs: { kLocaleIndex: index } });
+    await S.load({ languageCode: startLanguage(StorageManager.sharedPreferences), countryCode: '' });
+    render(<App backButton={backButton} />);
+    expect(screen.getByTestId('text-guide')).toHaveTextContent(retry);
+    expect(screen.getByTestId('antd-guide')).toHaveTextContent(confirm);
+    expect(document.documentElement.lang).toBe(retry === 'Retry' ? 'en' : 'zh');
   });
 
   it.each([
@@ -91,6 +112,8 @@ describe('App', () => {
     act(() => localeModel.read().switchLocale(1));
     await waitFor(() => expect(screen.getByTestId('text-second')).toHaveTextContent('重试'));
     expect(screen.getByTestId('text-first')).toHaveTextContent('重试');
+    expect(screen.getByTestId('antd-first')).toHaveTextContent('确定');
+    expect(screen.getByTestId('antd-second')).toHaveTextContent('确定');
 
     act(() => themeModel.read().switchTheme({ color: 9, userDarkMode: true }));
     for (const page of ['first', 'second']) {
@@ -103,6 +126,11 @@ describe('App', () => {
     expect(screen.getByText('first 1')).toBeInTheDocument();
     expect(screen.getByText('second 2')).toBeInTheDocument();
     expect(screen.getByText('guide 0')).toBeInTheDocument();
+    // the covered pages are still hidden and inert; only the top one is live
+    for (const label of ['guide 0', 'first 1']) {
+      expect(screen.getByText(label).closest('.app-nav-page')).toHaveAttribute('inert');
+    }
+    expect(screen.getByText('second 2').closest('.app-nav-page')).not.toHaveAttribute('inert');
   });
 
   it('sends the weather request, and with a stored user the type requests, in the first build', async () => {

@@ -129,6 +129,40 @@ describe('NavigatorView', () => {
     expect(back.exits).toBe(0);
   });
 
+  it.each<[string, (back: FakeBackButton) => void]>([
+    ['the Android back button', (back) => back.press()],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ["the browser's back", () => window.history.back()],
+  ])('lets a refusing will-pop guard keep its page against %s, then allows it', async (_label, goBack) => {
+    const back = mount(new FakeBackButton(), true);
+    act(() => void Navigator.pushNamed('a'));
+    act(() => void Navigator.pushNamed('guarded'));
+    let asked = 0;
+    allowLeave = () => {
+      asked++;
+      return false;
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 30));
+    await act(async () => {
+      goBack(back);
+      await settle();
+    });
+    expect(asked).toBe(1);
+    expect(NavKey.navKey.names).toEqual(['home', 'a', 'guarded']);
+    expect(screen.getByTestId('active-guarded')).toHaveTextContent('true');
+    // the browser's back stays caught for the next try
+    expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBe(true);
+
+    allowLeave = () => true;
+    await act(async () => {
+      goBack(back);
+      await settle();
+    });
+    expect(NavKey.navKey.names).toEqual(['home', 'a']);
+    expect(screen.getByTestId('active-a')).toHaveTextContent('true');
+    expect(back.exits).toBe(0);
+  });
+
   it('lets a direct pop pass the guard, and maybePop ask it', async () => {
     mount();
     act(() => void Navigator.pushNamed('guarded'));

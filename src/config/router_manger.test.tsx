@@ -1,22 +1,11 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { News } from '../model/news';
+import { FakeBackButton } from '../platform/fakes';
+import { NavKey } from '../utils/nav_key';
+import { Navigator, NavigatorView } from './navigator';
 import type { RouteKind } from './navigator_state';
 import { lazyNamed, Router } from './router_manger';
-
-// Built pages stand in here, so every row shows the route and argument it got.
-vi.mock('../ui/page/splash', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
-  return { GuidePage: standIn('guide'), SplashPage: standIn('splash') };
-});
-vi.mock('../ui/page/tab/tab_navigator', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
-  return { TabNavigator: standIn<{ argument?: unknown }>('/'), TabNavigator2: standIn<{ argument?: unknown }>('tab2') };
-});
-vi.mock('../ui/page/user/login_page', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
-  return { LoginPage: standIn('login') };
-});
 
 // The real pages stand in as echoes of their route, so these tests see what each page is handed.
 vi.mock('../ui/page/splash', async () => {
@@ -104,6 +93,19 @@ describe('Router.generateRoute', () => {
     expect(await screen.findByTestId('stand-in-argument')).toHaveTextContent(shown, { normalizeWhitespace: false });
   });
 
+  it.each<[string, unknown[], string]>([
+    ['devicesList', [undefined, true, 'x'], 'devicesList'],
+    ['om_work_order', [undefined, false, { project_id: 1 }, 'x'], 'om_work_order'],
+    ['buildingsList', [undefined, true, { project_id: 2 }, 'x'], 'buildingsList'],
+  ])('opens the same "%s" page whatever the argument', async (name, argumentList, shown) => {
+    for (const argument of argumentList) {
+      const { unmount } = render(<>{Router.generateRoute({ name, arguments: argument }).page}</>);
+      expect(await screen.findByTestId('stand-in-route')).toHaveTextContent(shown);
+      expect(screen.queryByText(/No route defined for/)).toBeNull();
+      unmount();
+    }
+  });
+
   it('hands "newsDetail" its record, and shows the fallback for anything else', async () => {
     const news = new News();
     news.title = 'Privacy';
@@ -133,5 +135,34 @@ describe('lazyNamed', () => {
       </Suspense>,
     );
     expect(await screen.findByText('hello site')).toBeInTheDocument();
+  });
+});
+
+describe('routes in the navigator', () => {
+  beforeEach(() => NavKey.reset());
+
+  it.each<[string, string | null]>([
+    ['splash', null],
+    ['/', null],
+    ['tab2', null],
+    ['feedback', 'slide'],
+    ['setting', 'slide'],
+    ['login', 'fullscreenDialog'],
+    ['buildingsList', 'fullscreenDialog'],
+    ['Setting', 'slide'],
+  ])('"%s" comes in with the %s transition', async (name, transition) => {
+    render(<NavigatorView initialRoute="guide" onGenerateRoute={Router.generateRoute} backButton={new FakeBackButton()} browserHistory={false} />);
+    act(() => void Navigator.pushNamed(name));
+    const page = document.querySelector(`[data-route="${name}"]`)!;
+    expect(page).not.toBeNull();
+    if (transition === null) {
+      expect(page).toHaveClass('app-nav-none');
+      expect(page).not.toHaveClass('app-nav-entering');
+    } else {
+      expect(page).toHaveClass(`app-nav-${transition}`, 'app-nav-entering');
+    }
+    // the first page is "guide", with nothing under it
+    expect(NavKey.navKey.names).toEqual(['guide', name]);
+    expect(document.querySelector('[data-route="guide"]')).toHaveClass('app-nav-none');
   });
 });
