@@ -56,6 +56,8 @@ describe('App', () => {
     expect(screen.getByText('guide 0')).toBeVisible();
     expect(NavKey.navKey.names).toEqual(['guide']);
     expect(document.documentElement.style.getPropertyValue('--app-primary')).toBe('#2196F3');
+    // text fields take their underline from the theme: the primary colour when focused
+    expect(document.documentElement.style.getPropertyValue('--input-border-focused')).toContain('#2196F3');
   });
 
   it('applies a stored language, colour and dark mode from the first frame', async () => {

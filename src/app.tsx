@@ -11,6 +11,7 @@ import { S, SProvider } from './generated/l10n';
 import type { BackButtonLayer } from './platform/back_button';
 import { resolveLocale, systemLanguages, type AppLanguage } from './view_model/locale_model';
 import { themeCssVariables, type ThemeData } from './view_model/theme_model';
+import { ThemeHelper } from './ui/helper/theme_helper';
 import './app.css';
 
 Toast.config({ position: 'center' });
@@ -30,7 +31,8 @@ export function usePlatformDarkMode(): boolean {
 
 /** Puts the theme's colours on the document, so pages, portals and plain CSS see them. */
 export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+  const variables = { ...themeCssVariables(theme), ...ThemeHelper.inputDecorationCssVariables(theme) };
+  for (const [name, value] of Object.entries(variables)) root.style.setProperty(name, value);
   const dark = theme.brightness === 'dark';
   root.classList.toggle('app-dark', dark);
   root.setAttribute('data-prefers-color-scheme', dark ? 'dark' : 'light');
