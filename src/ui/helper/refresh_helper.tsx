@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile';
 import { CheckOutline, CloseCircleOutline, DownOutline } from 'antd-mobile-icons';
 import { useListenable } from '../../provider/change_notifier';
@@ -66,10 +66,39 @@ export interface RefreshListProps {
   children?: ReactNode;
 }
 
+/** The nearest ancestor that scrolls, or the page's own scrolling element. */
+function scrollingBox(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Whether the list is taller than the box it scrolls in (true while there is no layout to tell). */
+export function useFillsView(list: RefObject<HTMLElement | null>): boolean {
+  const [fills, setFills] = useState(true);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return undefined;
+    const box = scrollingBox(element);
+    const check = (): void => setFills(box.clientHeight === 0 || box.scrollHeight > box.clientHeight);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [list]);
+  return fills;
+}
+
 /** Pull-to-refresh around the content, with the load-more footer under it. */
 export function RefreshList({ model, onRefresh, enablePullDown = true, enablePullUp = true, children }: RefreshListProps): ReactNode {
   const controller = model.refreshController;
   useListenable(controller);
+  const content = useRef<HTMLDivElement>(null);
+  // The footer stays hidden while the list does not fill its view.
+  const fills = useFillsView(content);
   const refresh = onRefresh ?? (() => model.refresh());
   const loadMore = async (): Promise<void> => {
     await model.loadMore();
@@ -78,17 +107,23 @@ export function RefreshList({ model, onRefresh, enablePullDown = true, enablePul
   };
   return (
     <PullToRefresh disabled={!enablePullDown} onRefresh={refresh}>
-      {children}
-      {enablePullUp && (
-        <InfiniteScroll
-          // starts over after each refresh, so a failed load-more does not block the next page
-          key={controller.refreshCount}
-          hasMore={controller.hasMore && !controller.isRefreshing}
-          loadMore={loadMore}
-        >
-          {(_hasMore, _failed, retry) => <RefresherFooter status={controller.footerStatus} onRetry={retry} />}
-        </InfiniteScroll>
-      )}
+      <div ref={content}>
+        {children}
+        {enablePullUp && (
+          <InfiniteScroll
+            // starts over after each refresh, so a failed load-more does not block the next page
+            key={controller.refreshCount}
+            hasMore={controller.hasMore && !controller.isRefreshing}
+            loadMore={loadMore}
+          >
+            {(_hasMore, _failed, retry) => (
+              <div style={fills ? undefined : { visibility: 'hidden' }}>
+                <RefresherFooter status={controller.footerStatus} onRetry={retry} />
+              </div>
+            )}
+          </InfiniteScroll>
+        )}
+      </div>
     </PullToRefresh>
   );
 }
