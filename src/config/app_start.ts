@@ -51,11 +51,20 @@ export const orientationWaitMs = 1500;
  * Asks for portrait-up, makes the status bar transparent, and runs `run` once the
  * orientation request completes, whatever its outcome (or after a bounded wait).
  */
-export async function runWhenOriented(run: () => void, lock: () => Promise<void> = lockPortraitUp): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export async function runWhenOriented(run: () => void | Promise<void>, lock: () => Promise<void> = lockPortraitUp): Promise<void> {
   const request = lock().catch(() => undefined);
   void makeStatusBarTransparent();
-  await Promise.race([request, new Promise<void>((resolve) => (timer = setTimeout(resolve, orientationWaitMs)))]);
+  await withinMs(request, orientationWaitMs);
+  await run();
+}
+
+/** Settles when `promise` does (either way), or after `ms` at the latest. */
+export async function withinMs(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settled = promise.then(
+    () => undefined,
+    () => undefined,
+  );
+  await Promise.race([settled, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
   clearTimeout(timer);
-  run();
 }

@@ -3,6 +3,7 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type Reac
 import { News } from '../model/news';
 import { standIn } from '../ui/page/stand_in_page';
 import { GuidePage, SplashPage } from '../ui/page/splash';
+import { LoginPage, TabNavigator, TabNavigator2 } from '../ui/page/entry_pages';
 import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
 
@@ -18,9 +19,6 @@ export function lazyNamed<M, K extends keyof M>(
 
 // The pages. A page not built yet is a stand-in; when it lands, its line becomes
 // e.g. `const GuidePage = lazyNamed(() => import('../ui/page/splash'), 'GuidePage');`
-const TabNavigator = lazyNamed(() => import('../ui/page/tab/tab_navigator'), 'TabNavigator');
-const TabNavigator2 = lazyNamed(() => import('../ui/page/tab/tab_navigator'), 'TabNavigator2');
-const LoginPage = lazyNamed(() => import('../ui/page/user/login_page'), 'LoginPage');
 const ControlPage = lazyNamed(() => import('../ui/page/tab/control_page'), 'ControlPage');
 const CommentsFeedBackPage = standIn('feedback');
 const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRefresh');

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { StorageManager } from '../../config/storage_manager';
 import { AssetImage } from '../widget/image';
@@ -7,8 +7,7 @@ import { useS } from '../../generated/l10n';
 import { SessionKeys } from '../../view_model/session_keys';
 import './splash.css';
 
-const TabNavigator = lazy(async () => ({ default: (await import('./tab/tab_navigator')).TabNavigator }));
-const LoginPage = lazy(async () => ({ default: (await import('./user/login_page')).LoginPage }));
+import { LoginPage, TabNavigator } from './entry_pages';
 
 export const hasGuideKey = 'hasGuide';
 
@@ -17,6 +16,15 @@ export function startTestPasses(): boolean {
   const user = StorageManager.localStorage.getItem(SessionKeys.user);
   const autoLogin = StorageManager.sharedPreferences.getBool(SessionKeys.autoLogin) ?? false;
   return user !== null && user !== undefined && autoLogin;
+}
+
+/**
+ * Fetches the page the start decision shows after the guide. Settles once the first frame can show
+ * that page at once: when the guide has been seen, after the fetch; otherwise at once (the slides come first).
+ */
+export function preloadNextPage(): Promise<void> {
+  const preload = startTestPasses() ? TabNavigator.preload() : LoginPage.preload();
+  return StorageManager.sharedPreferences.getBool(hasGuideKey) === true ? preload : Promise.resolve();
 }
 
 /** The first screen after the guide, to show in the guide's place. */

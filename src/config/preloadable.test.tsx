@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadable } from './preloadable';
+
+const Hello = ({ who }: { who: string }) => <p>hello {who}</p>;
+
+function renderPage(Page: (props: { who: string }) => React.ReactNode) {
+  return render(
+    <Suspense fallback={<p>loading</p>}>
+      <Page who="there" />
+    </Suspense>,
+  );
+}
+
+describe('preloadable', () => {
+  it('renders at once, without the fallback, once preloaded', async () => {
+    const load = vi.fn(async () => ({ Hello }));
+    const Page = preloadable(load, 'Hello');
+    await Page.preload();
+    renderPage(Page);
+    expect(screen.getByText('hello there')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('suspends like a lazy page when not preloaded, loading the module once', async () => {
+    const load = vi.fn(async () => ({ Hello }));
+    const Page = preloadable(load, 'Hello');
+    renderPage(Page);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('hello there')).toBeInTheDocument();
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles a failed preload and tries again on the next one', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Hello });
+    const Page = preloadable(load as () => Promise<{ Hello: typeof Hello }>, 'Hello');
+    await expect(Page.preload()).resolves.toBeUndefined();
+    await Page.preload();
+    renderPage(Page);
+    expect(screen.getByText('hello there')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
