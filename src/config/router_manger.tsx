@@ -6,8 +6,7 @@ import { GuidePage, SplashPage } from '../ui/page/splash';
 import { LoginPage, TabNavigator, TabNavigator2 } from '../ui/page/entry_pages';
 import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
-
-type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : never;
+import type { PropsOf } from './preloadable';
 
 /** A page component loaded with its route, from the named export `key` of its module. */
 export function lazyNamed<M, K extends keyof M>(
