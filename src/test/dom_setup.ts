@@ -1,17 +1,8 @@
 /** Test setup that needs a DOM (jsdom): antd-mobile's renderer and the polyfills jsdom lacks. */
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { installAntdRenderer } from '../config/antd_renderer';
 
 // antd-mobile's imperative calls (Toast, Dialog) need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { __root?: Root };
-  holder.__root ??= createRoot(container);
-  holder.__root.render(node);
-  return async () => {
-    holder.__root?.unmount();
-    delete holder.__root;
-  };
-});
+installAntdRenderer();
 
 // jsdom lacks these.
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
