@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-// The app, as `npm start` serves it, is answered by the fixture backend through MSW's service worker.
+// The app, as `npm start` serves it (the dev-server project) and as the journeys build it, is answered by the
+// fixture backend through MSW's service worker.
 test('start-up requests are answered by the fixture backend through the service worker', async ({ page }) => {
   const weather = page.waitForResponse((r) => r.url().includes('v7/weather/now'));
   await page.goto('/');
