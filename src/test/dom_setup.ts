@@ -1,4 +1,6 @@
 /** Test setup that needs a DOM (jsdom): antd-mobile's renderer and the polyfills jsdom lacks. */
+import { Toast } from 'antd-mobile';
+import { afterAll, vi } from 'vitest';
 import { installAntdRenderer } from '../config/antd_renderer';
 
 // antd-mobile's imperative calls (Toast, Dialog) need a React 19 renderer.
@@ -31,3 +33,14 @@ if (!globalThis.ResizeObserver) {
     disconnect(): void {}
   };
 }
+
+// A toast still open when a file ends would close on its own timer after the DOM is gone: close it now
+// and let its closing animation finish while the DOM is still there.
+afterAll(async () => {
+  if (!document.querySelector('.adm-toast-mask')) return;
+  vi.useRealTimers();
+  Toast.clear();
+  for (let i = 0; i < 50 && document.querySelector('.adm-toast-mask'); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+});
