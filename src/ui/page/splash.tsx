@@ -82,7 +82,8 @@ function GuideNext() {
 function GuideSlides() {
   const start = useOnce(
     useCallback(() => {
-      void StorageManager.sharedPreferences.setBool(hasGuideKey, true);
+      // The store logs a failed write; the guide moves on either way.
+      StorageManager.sharedPreferences.setBool(hasGuideKey, true).catch(() => undefined);
       nextPage();
     }, []),
   );

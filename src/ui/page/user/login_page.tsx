@@ -133,7 +133,8 @@ function PreferenceBox({ prefKey, label }: { prefKey: string; label: string }) {
       checked={value}
       onChange={(next) => {
         setValue(next);
-        void prefs.setBool(prefKey, next);
+        // The store logs a failed write; the box keeps the new value.
+        prefs.setBool(prefKey, next).catch(() => undefined);
       }}
     >
       {label}
