@@ -221,9 +221,7 @@ export function SingUpWidget({ nameController }: { nameController: TextEditingCo
 export function Privacy() {
   const model = useProvidedModel<LoginModel>();
   const [consent, setConsent] = useState(true);
-  const news = useRef(new News()).current;
-  news.title = privacyTitle;
-  news.link = privacyPageUrl;
+  const [news] = useState(() => new News({ title: privacyTitle, link: privacyPageUrl }));
   return (
     <div className="privacy">
       <Checkbox
