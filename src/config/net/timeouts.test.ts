@@ -3,20 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { BuildSettings } from '../build_settings';
 import { http } from './vessari_api';
-import { HttpError, HttpErrorType } from './errors';
+import { HttpErrorType } from './errors';
 import { failNext, server, signInAsDemo } from '../../test/msw';
+import { httpFailure as failure } from '../../test/http_failure';
 import { VessariRepository } from '../../service/vessari_repository';
 
 const PATH = 'api/auth/self/info';
-
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 /** Headers at once, one piece of the body, then silence. */
 function stalledBody(): Response {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from './vessari_api';
-import { HttpError, HttpErrorType, SocketError, UnAuthorizedException } from './errors';
+import { HttpErrorType, SocketError, UnAuthorizedException } from './errors';
 import { VessariRepository } from '../../service/vessari_repository';
 import { HttpResponse, http as mswHttp } from 'msw';
 import { BuildSettings } from '../build_settings';
@@ -14,19 +14,11 @@ import {
   server,
   signInAsDemo,
 } from '../../test/msw';
+import { httpFailure as failure } from '../../test/http_failure';
 
 vi.mock('../../utils/platform_utils', () => ({ PlatformUtils: { getAppVersion: () => Promise.resolve('2.0.1') } }));
 
 const PATH = 'api/auth/self/info';
-
-async function failure(promise: Promise<unknown>): Promise<HttpError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 describe('request headers', () => {
   it('sends version, platform and language, and no Authorization while no token is stored', async () => {
