@@ -34,11 +34,11 @@ if (!globalThis.ResizeObserver) {
   };
 }
 
-// A toast still open when a file ends would close on its own timer after the DOM is gone: close it now
-// and let its closing animation finish while the DOM is still there.
+// A toast still open when a file ends would close on its own timer after the DOM is gone: let one still
+// being drawn appear, close it, and let its closing animation finish while the DOM is still there.
 afterAll(async () => {
-  if (!document.querySelector('.adm-toast-mask')) return;
   vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   Toast.clear();
   for (let i = 0; i < 50 && document.querySelector('.adm-toast-mask'); i++) {
     await new Promise((resolve) => setTimeout(resolve, 20));
