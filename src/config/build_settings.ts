@@ -18,6 +18,13 @@ export const BuildSettings = {
   weatherBaseUrl: text(env.VITE_WEATHER_BASE_URL, 'https://devapi.qweather.com/'),
   weatherKey: text(env.VITE_WEATHER_KEY, 'demo-weather-key'),
   weatherLocation: text(env.VITE_WEATHER_LOCATION, '101010100'),
+  /** The store entries of the review page and the feedback mail of the settings page. */
+  androidAppId: text(env.VITE_ANDROID_APP_ID, 'com.orvane.power'),
+  iosAppId: text(env.VITE_IOS_APP_ID, '0000000000'),
+  feedbackMail: text(env.VITE_FEEDBACK_MAIL, 'feedback@orvane.example'),
+  feedbackSubject: text(env.VITE_FEEDBACK_SUBJECT, 'Orvane Electric feedback'),
+  /** The project's web page, opened when no mail app is found. */
+  projectUrl: text(env.VITE_PROJECT_URL, 'https://orvane.example/power-app'),
   cipherKey: text(env.VITE_CIPHER_KEY, '0123456789abcdef0123456789abcdef'),
   /** Console traces: on in development and tests, off in production unless asked for. */
   logEnabled: env.DEV || env.MODE === 'test' || env.VITE_LOG_HTTP === 'true',

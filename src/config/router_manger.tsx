@@ -28,7 +28,7 @@ const DevicesDetailPage = standIn<{ arguments: unknown }>('deviceDetail');
 const LineChartSample2 = standIn('lineChart');
 const NewsDetailPage = standIn<{ news: News }>('newsDetail');
 const RegisterPage = standIn('register');
-const SettingPage = standIn('setting');
+const SettingPage = lazyNamed(() => import('../ui/page/setting_page'), 'SettingPage');
 const CabinetListPage = standIn<{ argument?: unknown }>('devicesList');
 const AlarmDetail = standIn<{ arguments: unknown }>('alarmDetail');
 const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
