@@ -22,7 +22,7 @@ const ControlPage = lazyNamed(() => import('../ui/page/tab/control_page'), 'Cont
 const CommentsFeedBackPage = standIn('feedback');
 const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRefresh');
 const LabelManager = standIn('label');
-const RightsManage = standIn('rights');
+const RightsManage = lazyNamed(() => import('../ui/page/tab/rights_manage'), 'RightsManage');
 const ResetPasswordPage = standIn<{ phone: string }>('reset');
 const DevicesDetailPage = standIn<{ arguments: unknown }>('deviceDetail');
 const LineChartSample2 = standIn('lineChart');

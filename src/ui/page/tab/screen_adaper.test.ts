@@ -28,6 +28,12 @@ describe('ScreenAdaper', () => {
     expect(ScreenAdaper.width(1242)).toBe(896);
   });
 
+  it('gives the window size as the screen size until a screen records one', () => {
+    expect(ScreenAdaper.screenSize()).toEqual({ width: window.innerWidth, height: window.innerHeight });
+    ScreenAdaper.init({ width: 414, height: 896 });
+    expect(ScreenAdaper.screenSize()).toEqual({ width: 414, height: 896 });
+  });
+
   it('reads the window size when init is given none', () => {
     ScreenAdaper.init();
     expect(ScreenAdaper.getScreenWidth()).toBe(window.innerWidth);

@@ -46,6 +46,11 @@ export const ScreenAdaper = {
     return recorded?.height;
   },
 
+  /** The recorded size, or the window's while no screen has recorded one. */
+  screenSize(): ScreenSize {
+    return current();
+  },
+
   /** Forgets the recorded size (tests). */
   reset(): void {
     recorded = undefined;
