@@ -21,7 +21,7 @@ export function lazyNamed<M, K extends keyof M>(
 const ControlPage = lazyNamed(() => import('../ui/page/tab/control_page'), 'ControlPage');
 const CommentsFeedBackPage = standIn('feedback');
 const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRefresh');
-const LabelManager = standIn('label');
+const LabelManager = lazyNamed(() => import('../ui/page/tab/label_manager'), 'LabelManager');
 const RightsManage = lazyNamed(() => import('../ui/page/tab/rights_manage'), 'RightsManage');
 const ResetPasswordPage = standIn<{ phone: string }>('reset');
 const DevicesDetailPage = standIn<{ arguments: unknown }>('deviceDetail');
