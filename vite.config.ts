@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fixturePages } from './mock/pages_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fixturePages()],
   base: './',
   build: {
     target: 'es2020',

@@ -360,11 +360,19 @@ export function news(): JsonObject[] {
 
 // Weather service replies.
 
+/** Where the weather pages live: a public address in tests, the app's own origin in the browser. */
+let webPageBase = 'https://weather.example/';
+
+/** The browser fixture serves its web pages from the app's own origin, so their navigations can be seen. */
+export function setWebPageBase(base: string): void {
+  webPageBase = base;
+}
+
 export function weatherNow(location: string): JsonObject {
   return {
     code: '200',
     updateTime: '2024-05-06T10:05+08:00',
-    fxLink: `https://weather.example/weather/${location}.html`,
+    fxLink: `${webPageBase}weather/${location}.html`,
     now: {
       obsTime: '2024-05-06T10:00+08:00',
       temp: '26',
@@ -391,7 +399,7 @@ export function airNow(location: string): JsonObject {
   return {
     code: '200',
     updateTime: '2024-05-06T10:00+08:00',
-    fxLink: `https://weather.example/air/${location}.html`,
+    fxLink: `${webPageBase}air/${location}.html`,
     now: { pubTime: '2024-05-06T10:00+08:00', aqi: '49', category: '优', primary: 'NA', ...air },
     station: [{ pubTime: '2024-05-06T10:00+08:00', name: '万柳', id: 'P58911', aqi: '45', level: '1', category: '优', primary: 'NA', ...air }],
     refer: { sources: ['Weather service'], license: ['Fixture data'] },

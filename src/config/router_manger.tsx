@@ -26,7 +26,7 @@ const RightsManage = lazyNamed(() => import('../ui/page/tab/rights_manage'), 'Ri
 const ResetPasswordPage = standIn<{ phone: string }>('reset');
 const DevicesDetailPage = standIn<{ arguments: unknown }>('deviceDetail');
 const LineChartSample2 = standIn('lineChart');
-const NewsDetailPage = standIn<{ news: News }>('newsDetail');
+const NewsDetailPage = lazyNamed(() => import('../ui/page/news/news_detail_page'), 'NewsDetailPage');
 const RegisterPage = standIn('register');
 const SettingPage = lazyNamed(() => import('../ui/page/setting_page'), 'SettingPage');
 const CabinetListPage = standIn<{ argument?: unknown }>('devicesList');

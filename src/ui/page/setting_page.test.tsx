@@ -18,8 +18,10 @@ vi.mock('../../config/router_manger', () => ({
   Router: { generateRoute: (): GeneratedRoute => ({ page: <SettingPage />, kind: 'none' }) },
 }));
 
+const installStores = StorageManager.useMemory.bind(StorageManager);
+
 async function openSettings(prefs: Record<string, boolean | number | string> = {}) {
-  StorageManager.useMemory({ prefs });
+  installStores({ prefs });
   await S.load({ languageCode: startLanguage(StorageManager.sharedPreferences), countryCode: '' });
   render(<App backButton={new FakeBackButton()} />);
 }

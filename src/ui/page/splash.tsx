@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
+import { useAlive } from '../../common/use_alive';
 import { StorageManager } from '../../config/storage_manager';
 import { AssetImage } from '../widget/image';
 import { Navigator, useWillPop } from '../../config/navigator';
@@ -40,18 +41,12 @@ export function nextPage(): void {
 /** Runs `action` at most once while the page lives, never after it has gone. */
 function useOnce(action: () => void): () => void {
   const done = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   return useCallback(() => {
     if (done.current || !alive.current) return;
     done.current = true;
     action();
-  }, [action]);
+  }, [action, alive]);
 }
 
 interface GuideSlide {
