@@ -1,40 +1,26 @@
-import { useMemo, useRef, useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import { Checkbox, Toast } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
 import { useListenable } from '../../../provider/change_notifier';
 import { useS } from '../../../generated/l10n';
-import { Navigator, useWillPop } from '../../../config/navigator';
+import { Navigator } from '../../../config/navigator';
 import { StorageManager } from '../../../config/storage_manager';
 import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
 import { LoginModel } from '../../../view_model/login_model';
 import { SessionKeys } from '../../../view_model/session_keys';
 import { News } from '../../../model/news';
-import { ButtonProgressIndicator } from '../../widget/button_progress_indicator';
 import { isIosPlatform } from '../../../platform/app_info';
-import { AccountForm, FormController } from './account_form';
+import { FormController } from './account_form';
 import { LoginTextField } from './login_field_widget';
-import { LoginButtonWidget, LoginFormContainer, LoginLogo, LoginTopPanel } from './login_widget';
+import { AccountPage, AccountPageForm } from './account_page';
+import { AccountButton } from './login_widget';
 import { FocusNode, TextEditingController } from './text_controllers';
-import './login_page.css';
 
 /** The privacy statement opened from the consent row. */
 export const privacyPageUrl = 'https://www.orvane.example/iot/m/doc/privacy.html';
 export const privacyTitle = '隐私权保护声明';
 export const consentMissingToast = '请您签署隐私权保护声明';
-
-/** An app bar that scrolls away with the content and comes back on any scroll toward the top. */
-function useFloatingBar() {
-  const [hidden, setHidden] = useState(false);
-  const last = useRef(0);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const top = event.currentTarget.scrollTop;
-    if (top < last.current || top <= 0) setHidden(false);
-    else if (top > last.current && top > 44) setHidden(true);
-    last.current = top;
-  };
-  return { hidden, onScroll };
-}
 
 /** The sign-in page: user name, password, remember/auto-login switches and privacy consent. */
 export function LoginPage() {
@@ -44,45 +30,28 @@ export function LoginPage() {
   const [passwordController] = useState(() => new TextEditingController());
   const [passwordFocus] = useState(() => new FocusNode());
   const [form] = useState(() => new FormController());
-  const canPop = useMemo(() => Navigator.canPop(), []);
-  const appBar = useFloatingBar();
 
   // The controllers hold only this page's listeners, which go with its views: nothing to release.
   return (
-    <div className="login-page" onScroll={appBar.onScroll}>
-      <div className={appBar.hidden ? 'login-page__app-bar login-page__app-bar--hidden' : 'login-page__app-bar'}>
-        {canPop && (
-          <button type="button" className="login-page__back" aria-label="back" onClick={() => void Navigator.maybePop()}>
-            ‹
-          </button>
+    <AccountPage className="login-page--sign-in">
+      <ProviderWidget
+        model={model}
+        onModelReady={(m: LoginModel) => {
+          nameController.text = m.getLoginName() ?? '';
+          void m.getPwd().then((pwd) => {
+            if (pwd !== null) passwordController.text = pwd;
+          });
+        }}
+        builder={() => (
+          <LoginForm
+            form={form}
+            nameController={nameController}
+            passwordController={passwordController}
+            passwordFocus={passwordFocus}
+          />
         )}
-      </div>
-      <div className="login-page__head">
-        <LoginTopPanel />
-        <div className="login-page__over">
-          <LoginLogo />
-          <LoginFormContainer>
-            <ProviderWidget
-              model={model}
-              onModelReady={(m: LoginModel) => {
-                nameController.text = m.getLoginName() ?? '';
-                void m.getPwd().then((pwd) => {
-                  if (pwd !== null) passwordController.text = pwd;
-                });
-              }}
-              builder={() => (
-                <LoginForm
-                  form={form}
-                  nameController={nameController}
-                  passwordController={passwordController}
-                  passwordFocus={passwordFocus}
-                />
-              )}
-            />
-          </LoginFormContainer>
-        </div>
-      </div>
-    </div>
+      />
+    </AccountPage>
   );
 }
 
@@ -96,31 +65,28 @@ interface LoginFormProps {
 function LoginForm({ form, nameController, passwordController, passwordFocus }: LoginFormProps) {
   const s = useS();
   const model = useProvidedModel<LoginModel>();
-  useWillPop(() => !model.isBusy);
   return (
-    <AccountForm controller={form}>
-      <div className="login-page__fields">
-        <LoginTextField
-          controller={nameController}
-          icon={<UserOutline />}
-          hintText={s.userName}
-          textInputAction="next"
-          onFieldSubmitted={() => passwordFocus.requestFocus()}
-        />
-        <LoginTextField
-          controller={passwordController}
-          icon={<LockOutline />}
-          hintText={s.password}
-          textInputAction="done"
-          obscureText
-          focusNode={passwordFocus}
-        />
-        <PwdAndAutoLogin />
-        <LoginButton form={form} nameController={nameController} passwordController={passwordController} />
-        {isIosPlatform() && <SingUpWidget nameController={nameController} />}
-        <Privacy />
-      </div>
-    </AccountForm>
+    <AccountPageForm form={form} model={model}>
+      <LoginTextField
+        controller={nameController}
+        icon={<UserOutline />}
+        hintText={s.userName}
+        textInputAction="next"
+        onFieldSubmitted={() => passwordFocus.requestFocus()}
+      />
+      <LoginTextField
+        controller={passwordController}
+        icon={<LockOutline />}
+        hintText={s.password}
+        textInputAction="done"
+        obscureText
+        focusNode={passwordFocus}
+      />
+      <PwdAndAutoLogin />
+      <LoginButton form={form} nameController={nameController} passwordController={passwordController} />
+      {isIosPlatform() && <SingUpWidget nameController={nameController} />}
+      <Privacy />
+    </AccountPageForm>
   );
 }
 
@@ -182,18 +148,7 @@ export function LoginButton({ form, nameController, passwordController }: LoginB
     console.log(message);
   };
 
-  return (
-    <LoginButtonWidget
-      child={
-        model.isBusy ? (
-          <ButtonProgressIndicator />
-        ) : (
-          <span className="login-button__text">{s.signIn}</span>
-        )
-      }
-      onPressed={model.isBusy ? undefined : () => void press()}
-    />
-  );
+  return <AccountButton busy={model.isBusy} label={s.signIn} onPress={() => void press()} />;
 }
 
 /** "No account? Sign up": opens the sign-up page and takes the name it gives back. */

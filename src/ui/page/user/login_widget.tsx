@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BottomClipper } from '../../widget/bottom_clipper';
 import { AssetImage } from '../../widget/image';
+import { ButtonProgressIndicator } from '../../widget/button_progress_indicator';
 import { useTheme } from '../../../common/theme_context';
 import { useThemeModel } from '../../../config/provider_manager';
 import './login_widget.css';
@@ -59,5 +60,15 @@ export function LoginButtonWidget({ child, onPressed }: LoginButtonWidgetProps) 
         {child}
       </button>
     </div>
+  );
+}
+
+/** An account page's action: a progress circle and no press while `busy`, else its label. */
+export function AccountButton({ busy, label, onPress }: { busy: boolean; label: string; onPress: () => void }) {
+  return (
+    <LoginButtonWidget
+      child={busy ? <ButtonProgressIndicator /> : <span className="login-button__text">{label}</span>}
+      onPressed={busy ? undefined : onPress}
+    />
   );
 }
