@@ -3,7 +3,7 @@ import { Component, createContext, useContext, useEffect, useMemo, useRef, useSt
 import { capacitorBackButton, type BackButtonLayer } from '../platform/back_button';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
-import type { NavEntry, NavigatorState, RouteGenerator, WillPopGuard } from './navigator_state';
+import type { GeneratedRoute, NavEntry, NavigatorState, RouteGenerator, WillPopGuard } from './navigator_state';
 import './navigator.css';
 
 export type { GeneratedRoute, RouteGenerator, RouteKind, RouteSettings, WillPopGuard } from './navigator_state';
@@ -18,6 +18,10 @@ export const Navigator = {
   },
   pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
     return NavKey.navKey.pushReplacementNamed<T>(name, argument, result);
+  },
+  /** Opens a page that is not in the route table. */
+  push<T = unknown>(name: string, route: GeneratedRoute): Promise<T | undefined> {
+    return NavKey.navKey.push<T>(name, route);
   },
   pop(value?: unknown): boolean {
     return NavKey.navKey.pop(value);

@@ -62,7 +62,7 @@ export class NavigatorState extends ChangeNotifier {
     return this.generator?.(settings) ?? { page: null, kind: 'none' };
   }
 
-  private make<T>(settings: RouteSettings): { entry: NavEntry; result: Promise<T | undefined> } {
+  private make<T>(settings: RouteSettings, route?: GeneratedRoute): { entry: NavEntry; result: Promise<T | undefined> } {
     let complete!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       complete = (value) => resolve(value as T | undefined);
@@ -70,7 +70,7 @@ export class NavigatorState extends ChangeNotifier {
     const entry: NavEntry = {
       id: this.nextId++,
       name: settings.name,
-      route: this.build(settings),
+      route: route ?? this.build(settings),
       guards: new Set(),
       complete,
     };
@@ -79,6 +79,14 @@ export class NavigatorState extends ChangeNotifier {
 
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     const { entry, result } = this.make<T>({ name, arguments: argument });
+    this.stack = [...this.stack, entry];
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Pushes a page made by the caller instead of the route table; `name` names it in the stack. */
+  push<T = unknown>(name: string, route: GeneratedRoute): Promise<T | undefined> {
+    const { entry, result } = this.make<T>({ name }, route);
     this.stack = [...this.stack, entry];
     this.notifyListeners();
     return result;

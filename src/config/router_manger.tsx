@@ -19,7 +19,7 @@ export function lazyNamed<M, K extends keyof M>(
 // The pages. A page not built yet is a stand-in; when it lands, its line becomes
 // e.g. `const GuidePage = lazyNamed(() => import('../ui/page/splash'), 'GuidePage');`
 const ControlPage = lazyNamed(() => import('../ui/page/tab/control_page'), 'ControlPage');
-const CommentsFeedBackPage = standIn('feedback');
+const CommentsFeedBackPage = lazyNamed(() => import('../ui/page/user/feedback'), 'CommentsFeedBackPage');
 const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRefresh');
 const LabelManager = lazyNamed(() => import('../ui/page/tab/label_manager'), 'LabelManager');
 const RightsManage = lazyNamed(() => import('../ui/page/tab/rights_manage'), 'RightsManage');

@@ -5,7 +5,7 @@ import { standIn } from '../stand_in_page';
 export const HomePage = lazy(async () => ({ default: (await import('./home_page')).HomePage }));
 export const ControlPage = lazy(async () => ({ default: (await import('./control_page')).ControlPage }));
 export const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
-export const UserPage = standIn('UserPage');
+export const UserPage = lazy(async () => ({ default: (await import('./user_page')).UserPage }));
 export const EquipmentOM = lazy(async () => ({ default: (await import('./equipment_om')).EquipmentOM }));
 export const IntelligentSecurity = lazy(async () => ({
   default: (await import('./intelligent_security')).IntelligentSecurity,
