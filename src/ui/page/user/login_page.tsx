@@ -7,7 +7,7 @@ import { useS } from '../../../generated/l10n';
 import { Navigator, useWillPop } from '../../../config/navigator';
 import { StorageManager } from '../../../config/storage_manager';
 import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
-import { LoginModel } from '../../../view_model/login_model';
+import { LoginModel, signInFailedMessage } from '../../../view_model/login_model';
 import { SessionKeys } from '../../../view_model/session_keys';
 import { News } from '../../../model/news';
 import { ButtonProgressIndicator } from '../../widget/button_progress_indicator';
@@ -36,8 +36,13 @@ function useFloatingBar() {
   return { hidden, onScroll };
 }
 
+export interface LoginPageProps {
+  /** Opened for a session that expired: once signed in, go back (with true) instead of opening the tabs. */
+  returnOnSuccess?: boolean;
+}
+
 /** The sign-in page: user name, password, remember/auto-login switches and privacy consent. */
-export function LoginPage() {
+export function LoginPage({ returnOnSuccess = false }: LoginPageProps) {
   const userModel = useUserModel();
   const [model] = useState(() => new LoginModel(userModel));
   const [nameController] = useState(() => new TextEditingController());
@@ -72,6 +77,7 @@ export function LoginPage() {
               }}
               builder={() => (
                 <LoginForm
+                  returnOnSuccess={returnOnSuccess}
                   form={form}
                   nameController={nameController}
                   passwordController={passwordController}
@@ -87,13 +93,14 @@ export function LoginPage() {
 }
 
 interface LoginFormProps {
+  returnOnSuccess: boolean;
   form: FormController;
   nameController: TextEditingController;
   passwordController: TextEditingController;
   passwordFocus: FocusNode;
 }
 
-function LoginForm({ form, nameController, passwordController, passwordFocus }: LoginFormProps) {
+function LoginForm({ returnOnSuccess, form, nameController, passwordController, passwordFocus }: LoginFormProps) {
   const s = useS();
   const model = useProvidedModel<LoginModel>();
   useWillPop(() => !model.isBusy);
@@ -116,7 +123,12 @@ function LoginForm({ form, nameController, passwordController, passwordFocus }: 
           focusNode={passwordFocus}
         />
         <PwdAndAutoLogin />
-        <LoginButton form={form} nameController={nameController} passwordController={passwordController} />
+        <LoginButton
+          form={form}
+          nameController={nameController}
+          passwordController={passwordController}
+          returnOnSuccess={returnOnSuccess}
+        />
         {isIosPlatform() && <SingUpWidget nameController={nameController} />}
         <Privacy />
       </div>
@@ -156,10 +168,12 @@ interface LoginButtonProps {
   form: FormController;
   nameController: TextEditingController;
   passwordController: TextEditingController;
+  /** Go back with true after signing in, instead of opening the tabs. */
+  returnOnSuccess?: boolean;
 }
 
 /** Signs in after the consent and required-field checks; busy shows a progress circle and disables it. */
-export function LoginButton({ form, nameController, passwordController }: LoginButtonProps) {
+export function LoginButton({ form, nameController, passwordController, returnOnSuccess = false }: LoginButtonProps) {
   const s = useS();
   const model = useProvidedModel<LoginModel>();
   const typeModel = useSubDevicesTypeModel();
@@ -174,10 +188,11 @@ export function LoginButton({ form, nameController, passwordController }: LoginB
     const ok = await model.login(nameController.text, passwordController.text, '');
     if (ok) {
       void typeModel.loadData();
-      void Navigator.pushNamed('/');
+      if (returnOnSuccess) Navigator.pop(true);
+      else void Navigator.pushNamed('/');
       return;
     }
-    const message = model.viewStateError?.errorMessage ?? '';
+    const message = model.viewStateError?.message || signInFailedMessage;
     Toast.show({ content: message });
     console.log(message);
   };
