@@ -37,7 +37,7 @@ test('an expired session shows the sign-in state page after the next poll; signi
   await expect(page.getByTestId('chart-load')).toContainText('70000');
   await expireDashboardSession(page);
 
-  await page.clock.runFor(10_000);
+  await page.clock.fastForward(10_000);
   await expect(statePage(page)).toBeVisible();
   await expect(page.getByTestId('chart-load')).toHaveCount(0);
   await shot(page, 'expired-session-state-page');
@@ -62,7 +62,7 @@ test('an expired session shows the sign-in state page after the next poll; signi
   await shot(page, 'expired-session-signed-in-again');
   // and polls on
   const polled = page.waitForRequest((request) => request.url().includes(dashboardPaths[0]));
-  await page.clock.runFor(10_000);
+  await page.clock.fastForward(10_000);
   await polled;
   expect(errors).toEqual([]);
 });
@@ -70,7 +70,7 @@ test('an expired session shows the sign-in state page after the next poll; signi
 test('after the session expired, a restart opens the sign-in page, not the tabs', async ({ page }) => {
   await openEnergyPage(page);
   await expireDashboardSession(page);
-  await page.clock.runFor(10_000);
+  await page.clock.fastForward(10_000);
   await expect(statePage(page)).toBeVisible();
   await page.reload();
   await expect(page.getByPlaceholder('用户名')).toHaveValue(DEMO_PHONE);
