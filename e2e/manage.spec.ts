@@ -5,9 +5,8 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longi
 
 /** Opens a route that no screen of the app opens, through the fixture backend's route opener. */
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (window as unknown as { __fixtureRoutes: { openRoute(name: string): void } }).__fixtureRoutes.openRoute(route);
-  }, name);
+  await page.waitForFunction(() => window.fixtureBackend !== undefined);
+  await page.evaluate((route) => window.fixtureBackend!.openRoute(route), name);
 }
 
 /** Backend requests of one method and path, as the page sent them. */

@@ -1,7 +1,22 @@
 import { setupWorker } from 'msw/browser';
+import { Navigator } from '../src/config/navigator';
+import { clearFailures, failNext, useFailure } from './failures';
 import { handlers, recordRequest } from './handlers';
-import { installRouteOpener } from './route_opener';
 import { setWebPageBase } from './seed';
+
+/** Opens a route that no screen of the app opens. */
+function openRoute(name: string, argument?: unknown): void {
+  void Navigator.pushNamed(name, argument);
+}
+
+/** The failure switches and the route opener, for journeys to use from the page (`window.fixtureBackend`). */
+export const fixtureSwitches = { failNext, useFailure, clearFailures, openRoute };
+
+declare global {
+  interface Window {
+    fixtureBackend?: typeof fixtureSwitches;
+  }
+}
 
 /** Serves the fixture backend from MSW's service worker (development server, journeys). */
 export async function startFixtureBackend(): Promise<void> {
@@ -11,6 +26,6 @@ export async function startFixtureBackend(): Promise<void> {
   worker.events.on('request:start', ({ request }) => {
     void recordRequest(request);
   });
-  installRouteOpener();
   await worker.start({ quiet: true, onUnhandledRequest: 'bypass', serviceWorker: { url: './mockServiceWorker.js' } });
+  window.fixtureBackend = fixtureSwitches;
 }

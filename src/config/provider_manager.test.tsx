@@ -86,7 +86,7 @@ describe('the app-wide models', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['no stored user', {}, 0],
     ['a stored user', { kUser: { id: 1, name: 'demo' } }, 1],
-    ['an unreadable stored user', { kUser: { name: 5 } }, 0],
+    ['an unreadable stored user', { kUser: { name: 5 }, total: 1234, getRealtime: [] }, 0],
   ])('send the weather request at start-up, and the type requests only with %s', async (_label, files, typeRequests) => {
     const stores = StorageManager.useMemory({ files, secure: { kUser: DEMO_TOKEN } });
     render(<App backButton={new FakeBackButton()} />);
@@ -102,7 +102,10 @@ describe('the app-wide models', () => {
     paths.delete('api/auth/slave-type');
     paths.delete('api/auth/g/dictionary');
     expect([...paths]).toEqual([]);
-    // An unreadable record is removed, so the app starts signed out.
-    if ('kUser' in files && typeRequests === 0) await waitFor(() => expect(stores.files.getItem('kUser')).toBeNull());
+    // An unreadable record is removed with its token and the cached statistics, so the app starts signed out.
+    if ('kUser' in files && typeRequests === 0) {
+      await waitFor(() => expect(stores.secure.values.has('kUser')).toBe(false));
+      expect(stores.files.entries()).toEqual({});
+    }
   });
 });

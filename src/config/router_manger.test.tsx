@@ -6,6 +6,7 @@ import { NavKey } from '../utils/nav_key';
 import { Navigator, NavigatorView } from './navigator';
 import type { RouteKind } from './navigator_state';
 import { lazyNamed, Router } from './router_manger';
+import { signInAgainArgument } from '../ui/helper/sign_in_again';
 
 // The real pages stand in as echoes of their route, so these tests see what each page is handed.
 vi.mock('../ui/page/splash', async () => {
@@ -88,6 +89,10 @@ describe('Router.generateRoute', () => {
     ['myAlarm', false, '{"showAppBar":false,"isBack":false}'],
     ['om_work_order', true, 'none'],
     ['buildingsList', { project_id: 1 }, 'none'],
+    // only the sign-in-again marker makes the sign-in page go back once signed in
+    ['login', signInAgainArgument, 'true'],
+    ['login', undefined, 'false'],
+    ['login', { returnWhenSignedIn: true }, 'false'],
   ])('hands "%s" its argument %j as the page gets it', async (name, argument, shown) => {
     show(name, argument);
     expect(await screen.findByTestId('stand-in-argument')).toHaveTextContent(shown, { normalizeWhitespace: false });

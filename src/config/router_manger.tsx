@@ -5,6 +5,7 @@ import { standIn } from '../ui/page/stand_in_page';
 import { GuidePage, SplashPage } from '../ui/page/splash';
 import { LoginPage, TabNavigator, TabNavigator2 } from '../ui/page/entry_pages';
 import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
+import { signInAgainArgument } from '../ui/helper/sign_in_again';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
 import type { PropsOf } from './preloadable';
 
@@ -43,7 +44,7 @@ const routeTable: ReadonlyArray<readonly [name: string, wrap: (page: ReactNode) 
   ['splash', NoAnimRouteBuilder, () => <SplashPage />],
   ['/', NoAnimRouteBuilder, (argument) => <TabNavigator argument={argument} />],
   ['tab2', NoAnimRouteBuilder, (argument) => <TabNavigator2 argument={argument} />],
-  ['login', dialog, () => <LoginPage />],
+  ['login', dialog, (argument) => <LoginPage returnOnSuccess={argument === signInAgainArgument} />],
   ['controlcenter', dialog, () => <ControlPage />],
   ['feedback', slide, () => <CommentsFeedBackPage />],
   ['space', dialog, () => <EasyLyRefresh />],

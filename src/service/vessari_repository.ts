@@ -37,14 +37,41 @@ export const StatisticsCacheKey = {
 } as const;
 
 /**
+ * Cache writes held back until the caller has accepted the replies they came with: nothing is written
+ * unless `commit` runs, so a batch the caller rejects leaves the cache as it was.
+ */
+export class CacheBatch {
+  private readonly writes: (() => void)[] = [];
+
+  add(write: () => void): void {
+    this.writes.push(write);
+  }
+
+  commit(): void {
+    for (const write of this.writes.splice(0)) write();
+  }
+}
+
+/** Options of the statistics calls: the project, and a batch that holds back the cache write. */
+export interface StatisticsOptions {
+  projectID?: number;
+  batch?: CacheBatch;
+}
+
+/**
  * Stores a reply in the file store without waiting for the file write (a failed write fails nothing), and only
  * while the user who sent the request is still the one signed in: a late reply never refills a cleared cache.
+ * With a batch the write waits for its commit (and checks the user then).
  */
-function cache(session: string | null, key: string, value: unknown): void {
-  if (session === null || sessionMark() !== session) return;
-  StorageManager.localStorage.setItem(key, value).catch((error: unknown) => {
-    console.warn(`Could not cache "${key}"`, error);
-  });
+function cache(session: string | null, key: string, value: unknown, batch?: CacheBatch): void {
+  const write = () => {
+    if (session === null || sessionMark() !== session) return;
+    StorageManager.localStorage.setItem(key, value).catch((error: unknown) => {
+      console.warn(`Could not cache "${key}"`, error);
+    });
+  };
+  if (batch) batch.add(write);
+  else write();
 }
 
 function listOf<T>(data: unknown, what: string, read: (item: unknown) => T): T[] {
@@ -132,11 +159,11 @@ export class VessariRepository {
 
   // Energy statistics: the record is built first, the cache written only when that succeeded.
 
-  static async getRealtime({ projectID = 1 }: { projectID?: number } = {}): Promise<Realtime_Mode> {
+  static async getRealtime({ projectID = 1, batch }: StatisticsOptions = {}): Promise<Realtime_Mode> {
     const session = sessionMark();
     const { data } = await http.get('api/auth/g/power/rate/realtime', { projectID });
     const record = Realtime_Mode.fromJson(data === null ? null : asList(data, 'realtime'));
-    cache(session, StatisticsCacheKey.realtime, data);
+    cache(session, StatisticsCacheKey.realtime, data, batch);
     return record;
   }
 
@@ -146,12 +173,12 @@ export class VessariRepository {
     return readAny(asMap(data, 'statistics'), 'now_energy_increment');
   }
 
-  static async getSevenStatistics({ projectID = 1 }: { projectID?: number } = {}): Promise<SevenStatistics | null> {
+  static async getSevenStatistics({ projectID = 1, batch }: StatisticsOptions = {}): Promise<SevenStatistics | null> {
     const session = sessionMark();
     const { data } = await http.get('api/auth/g/power/seven/statistics', { projectID });
     if (data === null) return null;
     const record = SevenStatistics.fromJson(asList(data, 'seven-day statistics'));
-    cache(session, StatisticsCacheKey.seven, data);
+    cache(session, StatisticsCacheKey.seven, data, batch);
     return record;
   }
 
@@ -159,12 +186,12 @@ export class VessariRepository {
     return (await http.get('api/auth/g/now/power', { projectID })).data;
   }
 
-  static async getElecTatistics({ projectID = 1 }: { projectID?: number } = {}): Promise<GElecStatistics> {
+  static async getElecTatistics({ projectID = 1, batch }: StatisticsOptions = {}): Promise<GElecStatistics> {
     const session = sessionMark();
     const { data } = await http.get('api/auth/g/elec/statistics', { projectID });
     if (data === null) return GElecStatistics.fromJson(structuredClone(gElecSatisticsDefalut()));
     const record = GElecStatistics.fromJson(asMap(data, 'electricity statistics'));
-    cache(session, StatisticsCacheKey.elec, data);
+    cache(session, StatisticsCacheKey.elec, data, batch);
     return record;
   }
 

@@ -17,6 +17,11 @@ describe('spanToDate', () => {
   it.each([1.5, Number.NaN, '1700000000' as unknown as number])('fails on %j', (value) => {
     expect(() => spanToDate(value)).toThrow(TypeError);
   });
+
+  it.each([8.64e12 + 1, -8.64e12 - 1, Number.MAX_SAFE_INTEGER])('gives an empty label, never "Invalid Date", for %d', (seconds) => {
+    expect(spanToDate(seconds)).toBe('');
+    expect(spanToDateList([seconds, 0])).toEqual(['', '08:00']);
+  });
 });
 
 describe('spanToDateList', () => {

@@ -5,6 +5,7 @@ import { VessariRepository } from '../service/vessari_repository';
 import { deferred } from '../test/deferred';
 import { DEMO_PHONE, DEMO_TOKEN, replyNext, requestsTo, useFailure } from '../test/msw';
 import { ControlModel, controlPollPeriodMs } from './control_mode';
+import { statisticsCacheKeys } from './session_keys';
 
 const statisticsPath = 'api/auth/g/power/statistics';
 const realtimePath = 'api/auth/g/power/rate/realtime';
@@ -20,6 +21,26 @@ async function tick(model: ControlModel, expectedLoads: number): Promise<void> {
 function perPlace(rows: { test_place: string; val: unknown }[]) {
   return { code: 0, msg: 'success', data: { now_energy_increment: rows } };
 }
+
+/** Batches the dashboard rejects: a failing call, or replies whose records build but fail its checks. */
+const rejectedBatches: [string, () => void][] = [
+  ['a "总" value that is not a number', () => replyNext(statisticsPath, perPlace([{ test_place: '总', val: 'x' }]))],
+  ['a missing per-place list', () => replyNext(statisticsPath, { code: 0, msg: '', data: {} })],
+  ['a missing now-power record', () => replyNext('api/auth/g/now/power', { code: 0, msg: '', data: null })],
+  ['an empty tariff place list', () => replyNext('api/auth/g/elec/statistics', { code: 0, msg: '', data: { TestPlace: [], FlatVal: [], PeakVal: [], SharpVal: [], ValleyVal: [] } })],
+  ['a failed call', () => replyNext('api/auth/g/power/seven/statistics', { code: 1, msg: 'no', data: null })],
+  [
+    'a missing period price, even with a "总" item',
+    () => {
+      replyNext(statisticsPath, perPlace([{ test_place: '总', val: 5 }]));
+      replyNext('api/auth/g/elec/statistics', {
+        code: 0,
+        msg: '',
+        data: { TestPlace: ['总', 'A'], FlatVal: [1, 1], PeakVal: [1, 1], SharpVal: [1, 1], ValleyVal: [1, 1], FlatTotalPrice: 1, SharpTotalPrice: 1, ValleyTotalPrice: 1 },
+      });
+    },
+  ],
+];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -91,24 +112,7 @@ describe('ControlModel', () => {
     expect(files.getItem('getNowPower')).toEqual([]);
   });
 
-  it.each([
-    ['a "总" value that is not a number', () => replyNext(statisticsPath, perPlace([{ test_place: '总', val: 'x' }]))],
-    ['a missing per-place list', () => replyNext(statisticsPath, { code: 0, msg: '', data: {} })],
-    ['a missing now-power record', () => replyNext('api/auth/g/now/power', { code: 0, msg: '', data: null })],
-    ['an empty tariff place list', () => replyNext('api/auth/g/elec/statistics', { code: 0, msg: '', data: { TestPlace: [], FlatVal: [], PeakVal: [], SharpVal: [], ValleyVal: [] } })],
-    ['a failed call', () => replyNext('api/auth/g/power/seven/statistics', { code: 1, msg: 'no', data: null })],
-    [
-      'a missing period price, even with a "总" item',
-      () => {
-        replyNext(statisticsPath, perPlace([{ test_place: '总', val: 5 }]));
-        replyNext('api/auth/g/elec/statistics', {
-          code: 0,
-          msg: '',
-          data: { TestPlace: ['总', 'A'], FlatVal: [1, 1], PeakVal: [1, 1], SharpVal: [1, 1], ValleyVal: [1, 1], FlatTotalPrice: 1, SharpTotalPrice: 1, ValleyTotalPrice: 1 },
-        });
-      },
-    ],
-  ])('%s fails the load and changes nothing', async (_label, arrange) => {
+  it.each(rejectedBatches)('%s fails the load and changes nothing', async (_label, arrange) => {
     const { files } = seedStores();
     const model = new ControlModel();
     await model.loadData();
@@ -123,6 +127,13 @@ describe('ControlModel', () => {
     }
     expect(files.getItem('total')).toBe(total);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each(rejectedBatches)('%s caches nothing of the batch', async (_label, arrange) => {
+    const { files } = seedStores();
+    arrange();
+    await expect(new ControlModel().loadData()).rejects.toBeDefined();
+    for (const key of statisticsCacheKeys) expect(files.getItem(key) ?? null).toBeNull();
   });
 
   it.each<[string, (model: ControlModel) => Promise<unknown>, boolean]>([

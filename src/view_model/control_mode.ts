@@ -6,10 +6,12 @@ import type { Realtime_Mode } from '../model/realtime_mode';
 import type { SevenStatistics } from '../model/seven_statistics_model';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
-import { VessariRepository } from '../service/vessari_repository';
+import { CacheBatch, VessariRepository } from '../service/vessari_repository';
+import { ExpiredSessionWatch } from './expired_session';
 import { PollTimer } from './poll_timer';
 import { sessionMark } from './session_keys';
 import { settleAll } from './settle_all';
+import type { UserModel } from './user_model';
 
 /** The dashboard polls this often, this many times. */
 export const controlPollPeriodMs = 10_000;
@@ -71,7 +73,11 @@ export function totalTypeStatisticsDeal(record: unknown): ChartRow[] {
   ];
 }
 
-/** The energy dashboard: five statistics loaded together, polled ten times. */
+/**
+ * The energy dashboard: five statistics loaded together, polled ten times. A poll the backend answers
+ * as unauthorised stops the polling, ends the stored session (with the user model given) and puts the
+ * model in the unauthorised error state; other failed polls change nothing.
+ */
 export class ControlModel extends ViewStateRefreshListModel<never> {
   realtime: Realtime_Mode | null = null;
   statistics: ChartRow[] | null = null;
@@ -86,19 +92,29 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
   /** Order of the loads; a reply older than the applied one is dropped. */
   private requested = 0;
   private applied = 0;
+  private readonly sessionWatch: ExpiredSessionWatch;
 
-  /** One full load; fails with the first failure and then changes nothing. */
+  constructor(userModel: UserModel | null = null) {
+    super();
+    this.sessionWatch = new ExpiredSessionWatch(userModel);
+  }
+
+  /**
+   * One full load; fails with the first failure and then changes nothing. The replies are cached only
+   * once all of them have passed the checks below.
+   */
   override async loadData(): Promise<never[]> {
     const seq = ++this.requested;
     const session = sessionMark();
+    const batch = new CacheBatch();
     const [realtime, perPlace, seven, nowPowerRecord, tariff] = await settleAll<
       [Realtime_Mode, unknown, SevenStatistics | null, unknown, GElecStatistics]
     >([
-      VessariRepository.getRealtime(),
+      VessariRepository.getRealtime({ batch }),
       VessariRepository.getStatisticse(),
-      VessariRepository.getSevenStatistics(),
+      VessariRepository.getSevenStatistics({ batch }),
       VessariRepository.getNowPower(),
-      VessariRepository.getElecTatistics(),
+      VessariRepository.getElecTatistics({ batch }),
     ]);
     // After the screen is gone nothing is written: a late reply after sign-out would put the
     // previous account's figures back into the file store.
@@ -119,6 +135,7 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
     this.total = total;
     this.notifyListeners();
 
+    batch.commit();
     // Cached only for the user who asked: a reply landing after sign-out writes nothing.
     if (session === null || sessionMark() !== session) return [];
     const files = StorageManager.localStorage;
@@ -153,14 +170,39 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
     super.dispose();
   }
 
+  /**
+   * After the user has signed in again: the content shows again, loads at once and polls a fresh round
+   * of ten. Does nothing once disposed.
+   */
+  reloadAfterSignIn(): void {
+    if (this.disposed) return;
+    this.cancelTimer();
+    this.ticksLeft = controlPollCount;
+    this.setIdle();
+    this.startTimer();
+    this.poll();
+  }
+
   private tick(): void {
     this.ticksLeft--;
     if (this.ticksLeft <= 0) this.cancelTimer();
+    this.poll();
+  }
+
+  private poll(): void {
     // A load still running keeps the field values its own; this tick is spent without one.
     if (this.loading) return;
     this.loading = true;
+    const session = this.sessionWatch.mark();
     this.loadData()
-      .catch((error: unknown) => printErrorStack(error, stackOf(error)))
+      .catch((error: unknown) => {
+        if (!this.sessionWatch.expired(error, session)) {
+          printErrorStack(error, stackOf(error));
+          return;
+        }
+        this.cancelTimer();
+        this.setError(error, stackOf(error));
+      })
       .finally(() => {
         this.loading = false;
       });

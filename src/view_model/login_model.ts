@@ -1,3 +1,4 @@
+import { HttpError, HttpErrorType } from '../config/net/errors';
 import { StorageManager } from '../config/storage_manager';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
 import { VessariRepository } from '../service/vessari_repository';
@@ -8,6 +9,17 @@ import type { UserModel } from './user_model';
 
 /** Shown when the backend accepts the sign-in but sends no token. */
 export const missingTokenMessage = '登录失败，未获取到登录凭证';
+/** Shown for a failed sign-in that brings no text of the server's to show. */
+export const signInFailedMessage = '登录失败';
+
+/**
+ * A refusal whose text cannot be shown as the reason: a failed envelope without text, or one without
+ * "code" (its "msg" may as well be a success note such as "ok").
+ */
+function refusalWithoutReason(error: unknown): error is HttpError {
+  if (!(error instanceof HttpError) || error.type !== HttpErrorType.other || error.code === undefined) return false;
+  return error.code === null || typeof error.error !== 'string' || error.error.trim() === '';
+}
 
 function rememberPasswordFlag(): boolean {
   return StorageManager.sharedPreferences.getBool(SessionKeys.rememberPassword) ?? true;
@@ -47,7 +59,10 @@ export class LoginModel extends ViewStateModel {
       this.setIdle();
       return true;
     } catch (error) {
-      this.setError(error, stackOf(error));
+      // The server's refusal text is the reason shown; anything else gets a text of ours, the error's own
+      // text staying in `errorMessage`.
+      const recorded = refusalWithoutReason(error) ? error.error : error;
+      this.setError(recorded, stackOf(error), { message: signInFailedMessage });
       return false;
     }
   }

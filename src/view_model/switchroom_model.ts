@@ -3,8 +3,10 @@ import type { SwitchRoom } from '../model/switchroom';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { VessariRepository } from '../service/vessari_repository';
+import { ExpiredSessionWatch } from './expired_session';
 import { PollTimer } from './poll_timer';
 import { settleAll } from './settle_all';
+import type { UserModel } from './user_model';
 
 export const switchRoomPollPeriodMs = 10_000;
 
@@ -19,7 +21,11 @@ export function roomAllDataDeal(list: unknown): Map<number, JsonMap> {
   return byPlace;
 }
 
-/** A switch room with the live readings of its places, polled every 10 s while its page is open. */
+/**
+ * A switch room with the live readings of its places, polled every 10 s while its page is open. A poll
+ * the backend answers as unauthorised stops the polling, ends the stored session (with the user model
+ * given) and puts the model in the unauthorised error state; other failed polls change nothing.
+ */
 export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
   readonly roomId: number;
   roomAllData = new Map<number, JsonMap>();
@@ -28,10 +34,12 @@ export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
   private requested = 0;
   private applied = 0;
   private reloading = false;
+  private readonly sessionWatch: ExpiredSessionWatch;
 
-  constructor(roomId: number) {
+  constructor(roomId: number, userModel: UserModel | null = null) {
     super();
     this.roomId = roomId;
+    this.sessionWatch = new ExpiredSessionWatch(userModel);
   }
 
   /** The room and its live readings, both at once; yields the room as the only item. */
@@ -45,14 +53,20 @@ export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
     return [room];
   }
 
-  /** Reloads the live readings only and notifies; never rejects (a failure changes nothing). */
+  /** Reloads the live readings only and notifies; never rejects. Only an expired session changes the state. */
   async loadData2(): Promise<void> {
     const seq = ++this.requested;
+    const session = this.sessionWatch.mark();
     try {
       const live = await VessariRepository.getRoomAllData(this.roomId);
       if (this.apply(seq, roomAllDataDeal(live))) this.notifyListeners();
     } catch (error) {
-      printErrorStack(error, stackOf(error));
+      if (!this.sessionWatch.expired(error, session)) {
+        printErrorStack(error, stackOf(error));
+        return;
+      }
+      this.cancelTimer();
+      this.setError(error, stackOf(error));
     }
   }
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StorageManager, type MemoryStorageSeed } from '../config/storage_manager';
 import { User } from '../model/user';
 import { DEMO_PHONE, DEMO_TOKEN, failNext, requestsTo, signInAsDemo } from '../test/msw';
+import { statisticsCacheKeys } from './session_keys';
 import { UserModel } from './user_model';
 
 const seedStores = (seed: MemoryStorageSeed = {}) => StorageManager['useMemory'](seed);
@@ -16,12 +17,20 @@ describe('UserModel', () => {
   });
 
   it.each([['a text', 'garbage'], ['a bad field', { phone: 13800000000 }], ['a list', [1]]])(
-    'a stored record that is %s counts as absent and is removed',
-    (_label, stored) => {
-      const { files } = seedStores({ files: { kUser: stored } });
+    'a stored record that is %s counts as absent and is removed with its token and the cached statistics',
+    async (_label, stored) => {
+      const { files, secure, prefs } = seedStores({
+        files: { kUser: stored, ...Object.fromEntries(statisticsCacheKeys.map((key) => [key, [1]])) },
+        secure: { kUser: DEMO_TOKEN, KPwd: 'cipher' },
+        prefs: { kLoginName: DEMO_PHONE },
+      });
       const model = new UserModel();
       expect(model.user).toBeNull();
       expect(files.getItem('kUser')).toBeNull();
+      for (const key of statisticsCacheKeys) expect(files.getItem(key)).toBeNull();
+      await vi.waitFor(() => expect(secure.values.has('kUser')).toBe(false));
+      expect(secure.values.get('KPwd')).toBe('cipher');
+      expect(prefs.getString('kLoginName')).toBe(DEMO_PHONE);
     },
   );
 

@@ -6,7 +6,20 @@ import { VessariRepository } from '../service/vessari_repository';
 import { SessionKeys, statisticsCacheKeys } from './session_keys';
 import { settleAll } from './settle_all';
 
-/** The stored user record, or null when none is stored or it cannot be read (then it is dropped). */
+/** Removes what a session leaves in the stores: the user record, its token and the cached site statistics. */
+function removeSession(): Promise<void[]> {
+  const files = StorageManager.localStorage;
+  return settleAll<void[]>([
+    files.deleteItem(SessionKeys.user),
+    StorageManager.secureStore.remove(SessionKeys.user),
+    ...statisticsCacheKeys.map((key) => files.deleteItem(key)),
+  ]);
+}
+
+/**
+ * The stored user record, or null when none is stored or it cannot be read. An unreadable record ends
+ * the session it belonged to: its token and the cached statistics go with it.
+ */
 export function restoreUser(): User | null {
   const stored = StorageManager.localStorage.getItem(SessionKeys.user);
   if (stored === null || stored === undefined) return null;
@@ -14,7 +27,7 @@ export function restoreUser(): User | null {
     return User.fromJson(stored);
   } catch (error) {
     printErrorStack(error, stackOf(error));
-    StorageManager.localStorage.deleteItem(SessionKeys.user).catch((e: unknown) => printErrorStack(e));
+    removeSession().catch((e: unknown) => printErrorStack(e));
     return null;
   }
 }
@@ -22,6 +35,7 @@ export function restoreUser(): User | null {
 /** App-wide holder of the signed-in user. */
 export class UserModel extends ViewStateModel {
   user: User | null;
+  private signIns = 0;
 
   constructor() {
     super();
@@ -32,8 +46,14 @@ export class UserModel extends ViewStateModel {
     return this.user !== null;
   }
 
+  /** Counts the sign-ins of this run (users saved with a token): tells a reply to an earlier session. */
+  get session(): number {
+    return this.signIns;
+  }
+
   /** Holds the user, stores its record and, when it carries one, its token. */
   async saveUser(user: User): Promise<void> {
+    if (user.token !== null && user.token !== undefined) this.signIns++;
     this.user = user;
     this.notifyListeners();
     const writes: Promise<void>[] = [StorageManager.localStorage.setItem(SessionKeys.user, user.toJson())];
@@ -47,12 +67,16 @@ export class UserModel extends ViewStateModel {
   async clearUser(): Promise<void> {
     this.user = null;
     this.notifyListeners();
-    const files = StorageManager.localStorage;
-    await settleAll<void[]>([
-      files.deleteItem(SessionKeys.user),
-      StorageManager.secureStore.remove(SessionKeys.user),
-      ...statisticsCacheKeys.map((key) => files.deleteItem(key)),
-    ]);
+    await removeSession();
+  }
+
+  /**
+   * The backend no longer accepts the session of `session` (a value of `session` when the request went
+   * out): signs out as `clearUser` does, unless the user has signed in again since or is signed out already.
+   */
+  async endExpiredSession(session: number): Promise<void> {
+    if (session !== this.signIns || !this.hasUser) return;
+    await this.clearUser();
   }
 
   /** Re-reads the signed-in user; never fails (a failure is recorded). */

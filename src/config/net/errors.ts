@@ -15,13 +15,16 @@ export class HttpError extends Error {
   readonly error: unknown;
   /** HTTP status for `response`. */
   readonly status?: number;
+  /** For a failed reply envelope: its "code", null when it had none. */
+  readonly code?: number | null;
 
-  constructor(type: HttpErrorType, message: string, options: { error?: unknown; status?: number } = {}) {
+  constructor(type: HttpErrorType, message: string, options: { error?: unknown; status?: number; code?: number | null } = {}) {
     super(message);
     this.name = 'HttpError';
     this.type = type;
     this.error = options.error;
     this.status = options.status;
+    if (options.code !== undefined) this.code = options.code;
   }
 
   override toString(): string {

@@ -4,11 +4,14 @@ import { HttpError, HttpErrorType, SocketError } from './errors';
 /** A failed envelope: the request fails with the server's text (or none). */
 export class EnvelopeFailure extends Error {
   readonly text: string | null;
+  /** The envelope's "code"; null when it had none. */
+  readonly code: number | null;
 
-  constructor(text: string | null) {
+  constructor(text: string | null, code: number | null = null) {
     super(text ?? '');
     this.name = 'EnvelopeFailure';
     this.text = text;
+    this.code = code;
   }
 }
 
@@ -20,7 +23,7 @@ export const statusErrorText = (status: number): string => `Http status error [$
 export function toHttpError(error: unknown, timeoutMs = 45000): HttpError {
   if (error instanceof HttpError) return error;
   if (error instanceof EnvelopeFailure) {
-    return new HttpError(HttpErrorType.other, error.text ?? 'null', { error: error.text });
+    return new HttpError(HttpErrorType.other, error.text ?? 'null', { error: error.text, code: error.code });
   }
   if (isCancel(error)) return new HttpError(HttpErrorType.cancel, 'Request cancelled', { error });
   if (isAxiosError(error)) {

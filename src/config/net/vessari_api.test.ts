@@ -59,12 +59,12 @@ describe('reply envelope', () => {
     await expect(http.get(PATH)).resolves.toMatchObject({ data });
   });
 
-  it.each<[string, unknown, (inner: unknown) => void]>([
+  it.each<[string, unknown, (inner: unknown, code: number | null | undefined) => void]>([
     ['code -1001 without msg is unauthorised', { code: -1001 }, (inner) => expect(inner).toBeInstanceOf(UnAuthorizedException)],
     ['a failing code whose msg contains the no-access text is unauthorised', { code: 1, msg: '抱歉，没有访问权限！' }, (inner) => expect(inner).toBeInstanceOf(UnAuthorizedException)],
-    ['another code fails with the server text', { code: 7, msg: '设备离线' }, (inner) => expect(inner).toBe('设备离线')],
-    ['code 2 without msg fails with no text', { code: 2 }, (inner) => expect(inner).toBeNull()],
-    ['a missing code fails with the msg', { msg: '缺少参数' }, (inner) => expect(inner).toBe('缺少参数')],
+    ['another code fails with the server text', { code: 7, msg: '设备离线' }, (inner, code) => expect([inner, code]).toEqual(['设备离线', 7])],
+    ['code 2 without msg fails with no text', { code: 2 }, (inner, code) => expect([inner, code]).toEqual([null, 2])],
+    ['a missing code fails with the msg, and says the code was missing', { msg: '缺少参数' }, (inner, code) => expect([inner, code]).toEqual(['缺少参数', null])],
     ['a code written as text is a type error', { code: '0', data: 1 }, (inner) => expect(inner).toBeInstanceOf(TypeError)],
     ['a msg that is not text is a type error', { code: 0, msg: 3 }, (inner) => expect(inner).toBeInstanceOf(TypeError)],
     ['a body that is a JSON array is a type error', [1, 2], (inner) => expect(inner).toBeInstanceOf(TypeError)],
@@ -72,7 +72,7 @@ describe('reply envelope', () => {
     replyNext(PATH, body);
     const error = await failure(http.get(PATH));
     expect(error.type).toBe(HttpErrorType.other);
-    check(error.error);
+    check(error.error, error.code);
   });
 
   it('a body that is not JSON fails with kind other', async () => {

@@ -84,7 +84,7 @@ export class VessariApiInterceptor implements HttpInterceptor {
     if (resp.code === UNAUTHORIZED_CODE || (resp.message !== null && resp.message.includes(NO_ACCESS_TEXT))) {
       throw new UnAuthorizedException();
     }
-    throw new EnvelopeFailure(resp.message);
+    throw new EnvelopeFailure(resp.message, resp.code);
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +15,8 @@ import { WeatherModel } from '../../../view_model/weather_model';
 import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
 import { renderRoutes } from '../../../test/route_harness';
 import { deferred } from '../../../test/deferred';
-import { DEMO_PASSWORD, DEMO_PHONE, lastRequest, requestsTo, server } from '../../../test/msw';
+import { DEMO_PASSWORD, DEMO_PHONE, failNext, lastRequest, replyNext, requestsTo, server } from '../../../test/msw';
+import { missingTokenMessage, signInFailedMessage } from '../../../view_model/login_model';
 import { LoginPage, privacyPageUrl } from './login_page';
 
 const installStores = StorageManager.useMemory.bind(StorageManager);
@@ -66,6 +68,7 @@ const signinPath = 'api/login/signin';
 
 afterEach(() => {
   setAppInfoService(null);
+  vi.restoreAllMocks();
 });
 
 describe('LoginPage', () => {
@@ -186,6 +189,31 @@ describe('LoginPage', () => {
     expect(page.nav.names()).toEqual(['login']);
     expect(page.nameField().value).toBe(DEMO_PHONE);
     expect(page.passwordField().value).toBe('wrong-password');
+  });
+
+  it.each<[string, () => void, string]>([
+    ["the server's refusal", () => undefined, '账号或密码错误'],
+    ['a reply without a token', () => replyNext(signinPath, { code: 0, msg: 'success', data: { phone: DEMO_PHONE } }), missingTokenMessage],
+    ['an envelope without "code"', () => replyNext(signinPath, { msg: 'ok', data: { phone: DEMO_PHONE, token: 't' } }), signInFailedMessage],
+    ['a failing code without text', () => replyNext(signinPath, { code: 2 }), signInFailedMessage],
+    ['a failing code with blank text', () => replyNext(signinPath, { code: 2, msg: '  ' }), signInFailedMessage],
+    ['an unauthorised envelope', () => failNext(signinPath, 'unauthorized'), signInFailedMessage],
+    ['a user record that cannot be read', () => replyNext(signinPath, { code: 0, data: { phone: 1, token: 't' } }), signInFailedMessage],
+    ['an HTTP status outside success', () => failNext(signinPath, 'http500'), 'Http status error [500]'],
+    ['a transport failure', () => failNext(signinPath, 'network'), 'Network Error'],
+  ])('after %s toasts the text the model recorded', async (_label, arrange, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show');
+    const page = openLogin();
+    arrange();
+    page.type(page.nameField(), DEMO_PHONE);
+    page.type(page.passwordField(), 'wrong-password');
+    fireEvent.click(page.signIn());
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith({ content: text });
+    await waitFor(() => expect(toastText()).toBe(text));
+    expect(page.nav.names()).toEqual(['login']);
+    expect(StorageManager.localStorage.getItem('kUser') ?? null).toBeNull();
   });
 
   it('while signing in, disables the button and refuses back', async () => {

@@ -7,7 +7,7 @@ import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../config/navigator';
 import { StorageManager } from '../../../config/storage_manager';
 import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
-import { LoginModel } from '../../../view_model/login_model';
+import { LoginModel, signInFailedMessage } from '../../../view_model/login_model';
 import { SessionKeys } from '../../../view_model/session_keys';
 import { News } from '../../../model/news';
 import { isIosPlatform } from '../../../platform/app_info';
@@ -22,8 +22,13 @@ export const privacyPageUrl = 'https://www.orvane.example/iot/m/doc/privacy.html
 export const privacyTitle = '隐私权保护声明';
 export const consentMissingToast = '请您签署隐私权保护声明';
 
+export interface LoginPageProps {
+  /** Opened for a session that expired: once signed in, go back (with true) instead of opening the tabs. */
+  returnOnSuccess?: boolean;
+}
+
 /** The sign-in page: user name, password, remember/auto-login switches and privacy consent. */
-export function LoginPage() {
+export function LoginPage({ returnOnSuccess = false }: LoginPageProps) {
   const userModel = useUserModel();
   const [model] = useState(() => new LoginModel(userModel));
   const [nameController] = useState(() => new TextEditingController());
@@ -44,6 +49,7 @@ export function LoginPage() {
         }}
         builder={() => (
           <LoginForm
+            returnOnSuccess={returnOnSuccess}
             form={form}
             nameController={nameController}
             passwordController={passwordController}
@@ -56,13 +62,14 @@ export function LoginPage() {
 }
 
 interface LoginFormProps {
+  returnOnSuccess: boolean;
   form: FormController;
   nameController: TextEditingController;
   passwordController: TextEditingController;
   passwordFocus: FocusNode;
 }
 
-function LoginForm({ form, nameController, passwordController, passwordFocus }: LoginFormProps) {
+function LoginForm({ returnOnSuccess, form, nameController, passwordController, passwordFocus }: LoginFormProps) {
   const s = useS();
   const model = useProvidedModel<LoginModel>();
   return (
@@ -83,7 +90,12 @@ function LoginForm({ form, nameController, passwordController, passwordFocus }: 
         focusNode={passwordFocus}
       />
       <PwdAndAutoLogin />
-      <LoginButton form={form} nameController={nameController} passwordController={passwordController} />
+      <LoginButton
+        form={form}
+        nameController={nameController}
+        passwordController={passwordController}
+        returnOnSuccess={returnOnSuccess}
+      />
       {isIosPlatform() && <SingUpWidget nameController={nameController} />}
       <Privacy />
     </AccountPageForm>
@@ -122,10 +134,12 @@ interface LoginButtonProps {
   form: FormController;
   nameController: TextEditingController;
   passwordController: TextEditingController;
+  /** Go back with true after signing in, instead of opening the tabs. */
+  returnOnSuccess?: boolean;
 }
 
 /** Signs in after the consent and required-field checks; busy shows a progress circle and disables it. */
-export function LoginButton({ form, nameController, passwordController }: LoginButtonProps) {
+export function LoginButton({ form, nameController, passwordController, returnOnSuccess = false }: LoginButtonProps) {
   const s = useS();
   const model = useProvidedModel<LoginModel>();
   const typeModel = useSubDevicesTypeModel();
@@ -140,10 +154,11 @@ export function LoginButton({ form, nameController, passwordController }: LoginB
     const ok = await model.login(nameController.text, passwordController.text, '');
     if (ok) {
       void typeModel.loadData();
-      void Navigator.pushNamed('/');
+      if (returnOnSuccess) Navigator.pop(true);
+      else void Navigator.pushNamed('/');
       return;
     }
-    const message = model.viewStateError?.errorMessage ?? '';
+    const message = model.viewStateError?.message || signInFailedMessage;
     Toast.show({ content: message });
     console.log(message);
   };

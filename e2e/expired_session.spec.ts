@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './helpers';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
+
+const dashboardPaths = [
+  'api/auth/g/power/rate/realtime',
+  'api/auth/g/power/statistics',
+  'api/auth/g/power/seven/statistics',
+  'api/auth/g/now/power',
+  'api/auth/g/elec/statistics',
+];
+
+/** From now on the backend answers the dashboard's requests as not signed in. */
+async function expireDashboardSession(page: Page): Promise<void> {
+  await page.evaluate((paths) => {
+    for (const path of paths) window.fixtureBackend!.useFailure(path, 'unauthorized');
+  }, dashboardPaths);
+}
+
+async function openEnergyPage(page: Page): Promise<void> {
+  await signIn(page);
+  await page.clock.install();
+  await page.getByRole('button', { name: '进入站点' }).tap();
+  await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
+}
+
+/** The page on top of the navigator's stack; the pages under it stay mounted, inert. */
+const topPage = (page: Page) => page.locator('.app-nav-page:not([inert])');
+
+const statePage = (page: Page) => page.locator('.view-state').filter({ hasText: '未登录' });
+
+test('an expired session shows the sign-in state page after the next poll; signing in again brings the charts back', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openEnergyPage(page);
+  await expect(page.getByTestId('chart-load')).toContainText('70000');
+  await expireDashboardSession(page);
+
+  await page.clock.fastForward(10_000);
+  await expect(statePage(page)).toBeVisible();
+  await expect(page.getByTestId('chart-load')).toHaveCount(0);
+  await shot(page, 'expired-session-state-page');
+
+  await page.evaluate(() => window.fixtureBackend!.clearFailures());
+  await statePage(page).getByRole('button', { name: '登录' }).tap();
+  // the sign-in page opens over the energy page (the first one still lies under the tabs); it offers the remembered name
+  const login = topPage(page);
+  await expect(login.getByPlaceholder('用户名')).toHaveValue(DEMO_PHONE);
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await page.clock.runFor(500); // the page's slide-in
+  await shot(page, 'expired-session-sign-in');
+  await login.locator('.login-button-widget__button').tap();
+
+  // back on the energy page, which loads at once
+  await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
+  await expect(page.getByTestId('chart-load')).not.toContainText('70000');
+  await expect(page.getByTestId('chart-tariff')).not.toContainText('总');
+  await expect(statePage(page)).toHaveCount(0);
+  await page.clock.runFor(1_500);
+  await shot(page, 'expired-session-signed-in-again');
+  // and polls on
+  const polled = page.waitForRequest((request) => request.url().includes(dashboardPaths[0]));
+  await page.clock.fastForward(10_000);
+  await polled;
+  expect(errors).toEqual([]);
+});
+
+test('after the session expired, a restart opens the sign-in page, not the tabs', async ({ page }) => {
+  await openEnergyPage(page);
+  await expireDashboardSession(page);
+  await page.clock.fastForward(10_000);
+  await expect(statePage(page)).toBeVisible();
+  await page.reload();
+  await expect(page.getByPlaceholder('用户名')).toHaveValue(DEMO_PHONE);
+  await expect(page.getByRole('tab', { name: '站点' })).toHaveCount(0);
+});
