@@ -135,7 +135,7 @@ describe('dashboard chart options', () => {
     expect([ring.name, ring.radius, (ring.label as { formatter: string }).formatter]).toEqual([
       '能耗占比',
       ['40%', '55%'],
-      ' {b|{b}：}{per|{d}%}',
+      ' {b}：{per|{d}%}',
     ]);
     expect(inner.data).toEqual([{ name: '生产', value: 1 }]);
     expect(ring.data).toEqual([{ name: '一车间', value: 0 }]);

@@ -1,5 +1,5 @@
 import type { PieSeriesOption } from 'echarts';
-import { CHART_BACKGROUND, chartTitle, nameValueRows, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, boundedTooltip, chartTitle, cutLabel, nameValueRows, type ChartOption } from './chart_common';
 
 type Rows = Parameters<typeof nameValueRows>[0];
 
@@ -20,7 +20,7 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
     backgroundColor: CHART_BACKGROUND,
     color: PALETTE,
     title: chartTitle('能耗占比'),
-    tooltip: { trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' },
+    tooltip: boundedTooltip({ trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' }),
     series: [
       {
         type: 'pie',
@@ -28,7 +28,7 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
         center: CENTER,
         radius: [0, '30%'],
         selectedMode: 'single',
-        label: { position: 'inner', color: '#ffffff', fontSize: 11 },
+        label: { position: 'inner', color: '#ffffff', fontSize: 11, ...cutLabel(60) },
         labelLine: { show: false },
         data: nameValueRows(input.byType).map((row) => ({ ...row })),
       },
@@ -37,10 +37,15 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
         name: '能耗占比',
         center: CENTER,
         radius: ['40%', '55%'],
+        // The name stands in the label's plain part, in the look of a "b" block: a "}" in a name
+        // cannot end a block early there.
         label: {
-          formatter: ' {b|{b}：}{per|{d}%}',
+          formatter: ' {b}：{per|{d}%}',
+          color: '#ffffff',
+          fontSize: 11,
+          lineHeight: 20,
+          ...cutLabel(110),
           rich: {
-            b: { color: '#ffffff', fontSize: 11, lineHeight: 20 },
             per: { color: '#ffffff', backgroundColor: '#334455', padding: [2, 4], borderRadius: 2, fontSize: 11 },
           },
         },
