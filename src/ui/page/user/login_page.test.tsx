@@ -15,6 +15,9 @@ import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model'
 import { renderRoutes } from '../../../test/route_harness';
 import { deferred } from '../../../test/deferred';
 import { DEMO_PASSWORD, DEMO_PHONE, lastRequest, requestsTo, server } from '../../../test/msw';
+import { hostileTexts } from '../../../test/hostile_text';
+import { expectServerText } from '../../../test/server_text_checks';
+import { TOAST_MAX_LINES } from '../../widget/toast_message';
 import { LoginPage, privacyPageUrl } from './login_page';
 
 const installStores = StorageManager.useMemory.bind(StorageManager);
@@ -187,6 +190,20 @@ describe('LoginPage', () => {
     expect(page.nameField().value).toBe(DEMO_PHONE);
     expect(page.passwordField().value).toBe('wrong-password');
   });
+
+  it.each(hostileTexts.filter(([, text]) => text.trim() !== ''))(
+    'shows a refusal text of %s as text in a toast of at most five lines',
+    async (_label, text) => {
+      server.use(http.post(/api\/login\/signin$/, () => HttpResponse.json({ code: 1, msg: text, data: null })));
+      const page = openLogin();
+      page.type(page.nameField(), DEMO_PHONE);
+      page.type(page.passwordField(), 'wrong-password');
+      fireEvent.click(page.signIn());
+      await waitFor(() => expect(toastText()).toBe(text));
+      expectServerText(document.querySelector('.adm-toast-main'), text, TOAST_MAX_LINES);
+      expect(page.nav.names()).toEqual(['login']);
+    },
+  );
 
   it('while signing in, disables the button and refuses back', async () => {
     const gate = deferred<void>();
