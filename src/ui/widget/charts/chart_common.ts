@@ -52,6 +52,13 @@ export function chartText(value: unknown): string {
   return needsBidiIsolation(text) ? isolateBidi(text) : text;
 }
 
+/** A chart text (see `chartText`) cut to `max` characters for a short label, still isolated. */
+export function shortLabel(text: string, max: number): string {
+  const bare = text.replace(/[\u2068\u2069]/g, '');
+  const cut = clipText(bare, max);
+  return needsBidiIsolation(cut) ? isolateBidi(cut) : cut;
+}
+
 /** A label cut with an ellipsis at `width` pixels. */
 export function cutLabel(width: number): { width: number; overflow: 'truncate'; ellipsis: string } {
   return { width, overflow: 'truncate', ellipsis: '…' };

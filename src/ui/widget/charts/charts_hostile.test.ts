@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { draw, seriesOf } from '../../../test/chart_options';
 import { hostileTexts, wasInjected } from '../../../test/hostile_text';
 import { CHART_TEXT_MAX, type ChartOption } from './chart_common';
-import { energyShareOption } from './energy_share_chart';
+import { energyShareOption, ringLabel } from './energy_share_chart';
 import { realtimeLoadOption } from './realtime_load_chart';
 import { realtimePowerOption } from './realtime_power_chart';
 import { sevenDaysOption } from './seven_days_chart';
@@ -53,6 +53,15 @@ describe.each(fields)('%s', (_chart, make, shown) => {
   it('keeps a plain name as it is', () => {
     expect(shown(make('一号楼'))).toContain('一号楼');
   });
+});
+
+it.each(hostileTexts)('a ring label of %s keeps its name short and its one percentage block', (_label, text) => {
+  const ring = seriesOf(energyShareOption({ byType: [], byPlace: [{ name: text, value: 1 }] }))[1]!;
+  const label = ringLabel({ name: names(ring.data)[0], percent: 50 });
+  expect(label.match(new RegExp(richBlock.source, 'g'))).toEqual(['{per|50%}']);
+  expect(label.endsWith('：{per|50%}')).toBe(true);
+  expect(Array.from(label.replace(/[\u2060\u2068\u2069]/g, '')).length).toBeLessThanOrEqual(' ：{per|50%}'.length + 6);
+  if (/[\u202A-\u202E]/.test(text)) expect(label.slice(1, label.indexOf('：'))).toMatch(isolated);
 });
 
 describe('chart tooltips', () => {

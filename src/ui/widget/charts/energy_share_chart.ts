@@ -1,5 +1,5 @@
 import type { PieSeriesOption } from 'echarts';
-import { CHART_BACKGROUND, boundedTooltip, chartTitle, cutLabel, nameValueRows, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, boundedTooltip, chartTitle, cutLabel, nameValueRows, shortLabel, type ChartOption } from './chart_common';
 
 type Rows = Parameters<typeof nameValueRows>[0];
 
@@ -11,6 +11,16 @@ export interface EnergyShareInput {
 }
 
 const CENTER: PieSeriesOption['center'] = ['50%', '55%'];
+
+/** Characters of a place name a ring label shows; the tooltip shows more. */
+const RING_NAME_MAX = 6;
+
+/** The ring label: " name：" and the percentage in its box. The name stands in the label's plain part,
+ * in the look of a "b" block, so a "}" in it cannot end a block early. */
+export function ringLabel(params: { name?: unknown; percent?: unknown }): string {
+  const name = typeof params.name === 'string' ? shortLabel(params.name, RING_NAME_MAX) : '';
+  return ` ${name}：{per|${typeof params.percent === 'number' ? params.percent : ''}%}`;
+}
 
 const PALETTE = ['#37a2da', '#32c5e9', '#9fe6b8', '#ffdb5c', '#ff9f7f', '#fb7293', '#e7bcf3', '#8378ea'];
 
@@ -37,14 +47,11 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
         name: '能耗占比',
         center: CENTER,
         radius: ['40%', '55%'],
-        // The name stands in the label's plain part, in the look of a "b" block: a "}" in a name
-        // cannot end a block early there.
         label: {
-          formatter: ' {b}：{per|{d}%}',
+          formatter: ringLabel,
           color: '#ffffff',
           fontSize: 11,
           lineHeight: 20,
-          ...cutLabel(110),
           rich: {
             per: { color: '#ffffff', backgroundColor: '#334455', padding: [2, 4], borderRadius: 2, fontSize: 11 },
           },
