@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MapView } from './map_view';
 import type { MapController, MapMarker } from './map_types';
@@ -63,6 +63,15 @@ describe('MapView', () => {
     listener.mockReturnValue(false);
     fireEvent.click(markerElement());
     expect(container.querySelector('.leaflet-popup')).not.toBeNull();
+  });
+
+  it.each([
+    ['no tiles', ''],
+    ['tiles', 'https://tiles.example/{z}/{x}/{y}.png'],
+  ])('with %s lays the bundled basemap under where tiles go', async (_case, tileUrl) => {
+    const { container } = render(<MapView center={{ latitude: 32, longitude: 118 }} zoomLevel={3} markers={[marker]} tileUrl={tileUrl} />);
+    await waitFor(() => expect(container.querySelector('.leaflet-basemap-pane')).not.toBeNull());
+    expect(container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(tileUrl ? 1 : 0);
   });
 
   it('zooms through the controller; after unmount the controller does nothing', async () => {

@@ -13,7 +13,7 @@ export interface MapViewProps {
   readonly zoomControlsEnabled?: boolean;
   readonly zoomGesturesEnabled?: boolean;
   readonly markers: readonly MapMarker[];
-  /** Tile address template ("{z}/{x}/{y}"); empty draws the markers on a plain background. */
+  /** Tile address template ("{z}/{x}/{y}"); the bundled basemap lies under it and shows where tiles fail or are none. */
   readonly tileUrl?: string;
   /** Called once, when the map exists. */
   readonly onMapCreated?: (controller: MapController) => void;
@@ -41,6 +41,17 @@ function popupContent(marker: MapMarker): HTMLElement {
   box.className = 'map-popup';
   box.append(textLine('b', marker.title, 1), textLine('span', marker.snippet, SNIPPET_LINES));
   return box;
+}
+
+/** The bundled basemap comes in its own chunk, fetched once with the first map. */
+let basemap: Promise<typeof import('./offline_basemap')> | undefined;
+
+function loadBasemap(): Promise<typeof import('./offline_basemap')> {
+  basemap ??= import('./offline_basemap').catch((error: unknown) => {
+    basemap = undefined;
+    throw error;
+  });
+  return basemap;
 }
 
 function controllerOf(map: L.Map, listener: { current: MarkerTapListener | null }, gone: () => boolean): MapController {
@@ -92,10 +103,24 @@ export function MapView({
     });
     if (first.tileUrl) L.tileLayer(first.tileUrl, { maxZoom: 19 }).addTo(map);
     mapRef.current = map;
+    // the zoom level the map shows, for the journeys
+    const showZoom = () => {
+      box.dataset.zoom = String(map.getZoom());
+    };
+    showZoom();
+    map.on('zoomend', showZoom);
     // A kept-alive hidden tab has no size; measure again when it shows.
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(box);
     let removed = false;
+    loadBasemap().then(
+      ({ addOfflineBasemap }) => {
+        if (!removed) addOfflineBasemap(map);
+      },
+      (error: unknown) => {
+        if (!removed) console.warn('offline basemap failed to load', error);
+      },
+    );
     first.onMapCreated?.(controllerOf(map, listenerRef, () => removed));
     return () => {
       removed = true;
