@@ -48,16 +48,11 @@ export function realtimePowerOption(input: RealtimePowerInput | null | undefined
     color: [...COLORS],
     title: chartTitle('实时功率'),
     tooltip: boundedTooltip({ trigger: 'axis' }),
-    // a long list of names scrolls in one row instead of covering the chart
+    // one row over the chart: the names of the series drawn, each cut to its width
     legend: {
-      type: 'scroll',
-      data: textList(input?.nameList),
+      data: textList(input?.nameList).slice(0, COLORS.length),
       top: 30,
       right: 10,
-      left: 60,
-      align: 'left',
-      pageTextStyle: { color: '#ffffff' },
-      pageIconColor: '#ffffff',
       textStyle: { color: '#ffffff', ...cutLabel(80) },
     },
     grid: { left: 55, right: 28, top: 75, bottom: 30 },
