@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
+import { toastCallText } from '../test/server_text_checks';
 import { screen } from '@testing-library/react';
 import { ViewStateModel, printErrorStack } from './view_state_model';
 import { ViewState, ViewStateErrorType } from './view_state';
@@ -164,7 +165,8 @@ describe('showErrorMessage', () => {
     model.showErrorMessage(message);
     expect(show).not.toHaveBeenCalled();
     await Promise.resolve();
-    expect(show).toHaveBeenCalledExactlyOnceWith({ content: expected });
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(toastCallText(show.mock.calls[0]!)).toBe(expected);
   });
 
   it('does nothing with neither an error nor a message', async () => {

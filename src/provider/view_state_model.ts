@@ -1,9 +1,9 @@
-import { Toast } from 'antd-mobile';
 import { ChangeNotifier } from './change_notifier';
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
 import { HttpError, HttpErrorType, NotSuccessException, SocketError, UnAuthorizedException } from '../config/net/errors';
 import { S } from '../generated/l10n';
 import { debugLog, textForm } from './debug_log';
+import { showToast } from '../ui/widget/toast_message';
 
 export type StackTrace = string | null | undefined;
 
@@ -133,9 +133,7 @@ export class ViewStateModel extends ChangeNotifier {
     if (message) text = message;
     else if (error?.errorType === ViewStateErrorType.networkTimeOutError) text = S.current.viewStateMessageNetworkError;
     else text = error?.message ?? '';
-    queueMicrotask(() => {
-      Toast.show({ content: text });
-    });
+    queueMicrotask(() => showToast(text));
   }
 
   override notifyListeners(): void {

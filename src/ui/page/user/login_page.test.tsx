@@ -17,6 +17,9 @@ import { renderRoutes } from '../../../test/route_harness';
 import { deferred } from '../../../test/deferred';
 import { DEMO_PASSWORD, DEMO_PHONE, failNext, lastRequest, replyNext, requestsTo, server } from '../../../test/msw';
 import { missingTokenMessage, signInFailedMessage } from '../../../view_model/login_model';
+import { hostileTexts } from '../../../test/hostile_text';
+import { expectServerText, toastCallText } from '../../../test/server_text_checks';
+import { TOAST_MAX_LINES } from '../../widget/toast_message';
 import { LoginPage, privacyPageUrl } from './login_page';
 
 const installStores = StorageManager.useMemory.bind(StorageManager);
@@ -210,11 +213,25 @@ describe('LoginPage', () => {
     page.type(page.passwordField(), 'wrong-password');
     fireEvent.click(page.signIn());
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    expect(toast).toHaveBeenCalledWith({ content: text });
+    expect(toastCallText(toast.mock.calls[0])).toBe(text);
     await waitFor(() => expect(toastText()).toBe(text));
     expect(page.nav.names()).toEqual(['login']);
     expect(StorageManager.localStorage.getItem('kUser') ?? null).toBeNull();
   });
+
+  it.each(hostileTexts.filter(([, text]) => text.trim() !== ''))(
+    'shows a refusal text of %s as text in a toast of at most five lines',
+    async (_label, text) => {
+      server.use(http.post(/api\/login\/signin$/, () => HttpResponse.json({ code: 1, msg: text, data: null })));
+      const page = openLogin();
+      page.type(page.nameField(), DEMO_PHONE);
+      page.type(page.passwordField(), 'wrong-password');
+      fireEvent.click(page.signIn());
+      await waitFor(() => expect(toastText()).toBe(text));
+      expectServerText(document.querySelector('.adm-toast-main'), text, TOAST_MAX_LINES);
+      expect(page.nav.names()).toEqual(['login']);
+    },
+  );
 
   it('while signing in, disables the button and refuses back', async () => {
     const gate = deferred<void>();

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type UIEvent } from 'react';
-import { Checkbox, Toast } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
 import { useListenable } from '../../../provider/change_notifier';
@@ -11,6 +11,7 @@ import { LoginModel, signInFailedMessage } from '../../../view_model/login_model
 import { SessionKeys } from '../../../view_model/session_keys';
 import { News } from '../../../model/news';
 import { ButtonProgressIndicator } from '../../widget/button_progress_indicator';
+import { showToast } from '../../widget/toast_message';
 import { isIosPlatform } from '../../../platform/app_info';
 import { AccountForm, FormController } from './account_form';
 import { LoginTextField } from './login_field_widget';
@@ -181,7 +182,7 @@ export function LoginButton({ form, nameController, passwordController, returnOn
 
   const press = async () => {
     if (!model.bPrivacy) {
-      Toast.show({ content: consentMissingToast });
+      showToast(consentMissingToast);
       return;
     }
     if (!form.validate()) return;
@@ -193,7 +194,7 @@ export function LoginButton({ form, nameController, passwordController, returnOn
       return;
     }
     const message = model.viewStateError?.message || signInFailedMessage;
-    Toast.show({ content: message });
+    showToast(message);
     console.log(message);
   };
 

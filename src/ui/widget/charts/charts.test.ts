@@ -132,10 +132,11 @@ describe('dashboard chart options', () => {
       'single',
       'inner',
     ]);
-    expect([ring.name, ring.radius, (ring.label as { formatter: string }).formatter]).toEqual([
+    const ringFormatter = (ring.label as { formatter: (p: { name: string; percent: number }) => string }).formatter;
+    expect([ring.name, ring.radius, ringFormatter({ name: '一车间', percent: 12.5 })]).toEqual([
       '能耗占比',
       ['40%', '55%'],
-      ' {b|{b}：}{per|{d}%}',
+      ' 一车间：{per|12.5%}',
     ]);
     expect(inner.data).toEqual([{ name: '生产', value: 1 }]);
     expect(ring.data).toEqual([{ name: '一车间', value: 0 }]);
