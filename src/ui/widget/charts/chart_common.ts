@@ -8,6 +8,7 @@ import type {
   PieSeriesOption,
   TitleComponentOption,
   TooltipComponentOption,
+  VisualMapComponentOption,
 } from 'echarts';
 
 /** The options our charts use: only these series and components are bundled. */
@@ -20,6 +21,7 @@ export type ChartOption = ComposeOption<
   | TooltipComponentOption
   | LegendComponentOption
   | GridComponentOption
+  | VisualMapComponentOption
 >;
 
 /** One row of a pie: {"name", "value"}. */
