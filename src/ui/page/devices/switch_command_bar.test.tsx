@@ -8,16 +8,16 @@ import { NavKey } from '../../../utils/nav_key';
 import { deferred } from '../../../test/deferred';
 import { hostileTexts } from '../../../test/hostile_text';
 import { failNext, requestsTo, server, signInAsDemo, SERVER_FAILURE_TEXT, type FailureKind } from '../../../test/msw';
-import { ChartStub, listModel, loadedTypeModel, openDetail, record } from './detail_test_fixture';
+import { listModel, loadedTypeModel, openDetail, record } from './detail_test_fixture';
 
-vi.mock('../../widget/echart', () => ({ EChart: ChartStub }));
+vi.mock('../../widget/echart', async () => ({ EChart: (await import('./detail_test_fixture')).ChartStub }));
 
 const { DevicesDetailPage } = await import('./devices_detail_page');
 
 const path = 'api/auth/device/editable/arg';
-let shown: ReturnType<typeof vi.spyOn<typeof Toast, 'show'>>;
+let shown: { mock: { calls: unknown[][] }; mockClear(): void };
 /** The texts toasted in this test, in order. */
-const toasts = () => shown.mock.calls.map(([props]) => (typeof props === 'string' ? props : String(props.content)));
+const toasts = () => shown.mock.calls.map(([props]) => String((props as { content: unknown }).content));
 const openButton = () => screen.getByRole('button', { name: '分闸' });
 const closeButton = () => screen.getByRole('button', { name: '合闸' });
 
