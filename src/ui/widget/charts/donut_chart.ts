@@ -36,7 +36,9 @@ export function donutOption(size: number, items: readonly ElectricityDistributio
       name: item.name,
       value: item.value,
       itemStyle: { color: donutSample[i]?.color },
-      label: { position: inside ? 'inside' : 'outside', formatter: donutLabel(item) },
+      label: inside
+        ? { position: 'inside', formatter: donutLabel(item), color: '#0d3c61' }
+        : { position: 'outside', formatter: donutLabel(item), color: '#ffffff' },
       labelLine: { show: !inside, length: 4, length2: 4 },
     };
   });
@@ -50,7 +52,7 @@ export function donutOption(size: number, items: readonly ElectricityDistributio
         startAngle: 90,
         clockwise: true,
         avoidLabelOverlap: true,
-        label: { color: '#ffffff', fontSize: 7 },
+        label: { fontSize: 7, overflow: 'none' },
         data,
       },
     ],
