@@ -24,7 +24,7 @@ export function donutLabel(item: ElectricityDistributions): string {
 
 /**
  * A ring 60 px wide (in a small box, a ring with a small hole), arcs from the top in data order, each
- * labelled; the ring leaves room in its box for the outside labels.
+ * labelled; the ring leaves room in its box for the outside labels and the legend.
  */
 export function donutOption(size: number, items: readonly ElectricityDistributions[] = donutSample): ChartOption {
   const total = items.reduce((sum, item) => sum + Math.max(item.value, 0), 0);
@@ -49,6 +49,8 @@ export function donutOption(size: number, items: readonly ElectricityDistributio
         id: 'Sales',
         type: 'pie',
         radius: [inner, outer],
+        // up and to the left, clear of the legend at the bottom right
+        center: ['36%', '36%'],
         startAngle: 90,
         clockwise: true,
         avoidLabelOverlap: true,
