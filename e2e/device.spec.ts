@@ -3,6 +3,9 @@ import { collectErrors, shot, signIn, swipeLeft, swipeRight } from './helpers';
 
 const commandPath = 'api/auth/device/editable/arg';
 
+// The home map under the pages asks for the location; granted, it shows no toast over them.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
+
 /**
  * Opens a sub-device's detail page as its card's "详情" does: the cabinet's list loaded, then the record,
  * the type dictionary and the list model pushed with "deviceDetail".
@@ -15,6 +18,18 @@ async function openDeviceDetail(page: Page, cabinetId: number, slaveId: number) 
 
 function commandValues(page: Page): Promise<string[]> {
   return page.evaluate((path) => window.__e2e!.requestsTo(path).map((r) => (r.body as { val: string }).val), commandPath);
+}
+
+/** A one-finger drag upwards at x, by CDP touch events as a phone sends them. */
+async function dragUp(page: Page, x: number, fromY: number, toY: number) {
+  const client = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= 10; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
 }
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
@@ -49,6 +64,20 @@ test('a meter: three rows of cells and a drawn history chart; tabs follow taps a
   await expect(detail.locator('.history-data__page').nth(3).getByTestId('history-chart').locator('svg path').first()).toBeAttached();
   await page.waitForTimeout(800);
   await shot(page, 'device-detail-history-swiped');
+
+  // a drag that starts on a chart scrolls the page
+  const chartTop = (await firstChart.boundingBox())?.y ?? 0;
+  await dragUp(page, 195, chartTop + 300, chartTop + 50);
+  await expect.poll(async () => (await firstChart.boundingBox())?.y ?? chartTop).toBeLessThan(chartTop - 150);
+  // the fling has come to rest
+  await expect
+    .poll(async () => {
+      const before = (await firstChart.boundingBox())?.y;
+      await page.waitForTimeout(100);
+      return before === (await firstChart.boundingBox())?.y;
+    })
+    .toBe(true);
+  await shot(page, 'device-detail-scrolled');
 
   await detail.getByRole('button', { name: '分闸' }).tap();
   await expect(toast(page)).toHaveText('操作成功');
@@ -119,4 +148,39 @@ test('a temperature unit: "添加报警" opens the sample chart, whose toggle sw
   await expect(page.locator('[data-route="lineChart"]')).toHaveCount(0);
   await expect(detail).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('while a command waits: both buttons disabled, the system back stays, the arrow leaves', async ({ page }) => {
+  await signIn(page);
+  await openDeviceDetail(page, 2, 17);
+  await page.evaluate((path) => window.__e2e!.failNext(path, 'timeout'), commandPath);
+  const detail = page.locator('[data-route="deviceDetail"]');
+  await detail.getByRole('button', { name: '分闸' }).tap();
+  await expect(detail.getByRole('button', { name: '分闸' })).toBeDisabled();
+  await expect(detail.getByRole('button', { name: '合闸' })).toBeDisabled();
+  await detail.getByRole('button', { name: '合闸' }).tap({ force: true });
+  await page.keyboard.press('Escape');
+  await page.goBack().catch(() => undefined);
+  await expect(detail).toBeVisible();
+  await shot(page, 'device-detail-command-waiting');
+  expect(await commandValues(page)).toEqual(['4096']);
+  await detail.getByRole('button', { name: 'back' }).tap();
+  await expect(page.locator('[data-route="deviceDetail"]')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+});
+
+test('a 10,000-character refusal text shows in at most five lines of the toast', async ({ page }) => {
+  await signIn(page);
+  await openDeviceDetail(page, 2, 17);
+  await page.evaluate((path) => window.__e2e!.replyNext(path, { code: 1, msg: '电'.repeat(10_000), data: null }), commandPath);
+  const detail = page.locator('[data-route="deviceDetail"]');
+  await detail.getByRole('button', { name: '分闸' }).tap();
+  const text = page.locator('.adm-toast-main .adm-auto-center-content');
+  await expect(text).toBeVisible();
+  const box = await text.boundingBox();
+  const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect(box?.height ?? 0).toBeLessThanOrEqual(lineHeight * 5 + 1);
+  expect(box?.width ?? 0).toBeLessThan(390);
+  await shot(page, 'device-detail-command-long-refusal');
+  await expect(detail.getByRole('button', { name: '分闸' })).toBeEnabled();
 });

@@ -5,7 +5,7 @@
 import { Navigator } from '../src/config/navigator';
 import { providers } from '../src/config/provider_manager';
 import { SubDevicesModel } from '../src/view_model/sub_devices_model';
-import { clearFailures, failNext, useFailure, type FailureKind } from './failures';
+import { clearFailures, failNext, replyNext, useFailure, type FailureKind } from './failures';
 import { requestsTo, type RecordedRequest } from './state';
 
 export interface E2eHandle {
@@ -13,6 +13,7 @@ export interface E2eHandle {
   openDeviceDetail(cabinetId: number, slaveId: number): Promise<void>;
   failNext(path: string, kind: FailureKind, times?: number): void;
   useFailure(path: string, kind: FailureKind): void;
+  replyNext(path: string, body: unknown, status?: number): void;
   clearFailures(): void;
   requestsTo(path: string): RecordedRequest[];
 }
@@ -38,6 +39,7 @@ export function installE2eHandle(): void {
     openDeviceDetail,
     failNext,
     useFailure,
+    replyNext,
     clearFailures,
     // plain copies, so they cross to the test
     requestsTo: (path) => JSON.parse(JSON.stringify(requestsTo(path))) as RecordedRequest[],
