@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
+import { requestsTo, signInAsDemo } from '../../../test/msw';
 import type { ChartOption } from '../../widget/charts/chart_common';
 import { fixedRandom, listModel, loadedTypeModel, openDetail, record } from './detail_test_fixture';
 
@@ -200,5 +202,21 @@ describe('DevicesDetailPage with hostile server text', () => {
     expect(title).toHaveClass('server-text--line');
     expect(rows()[0][0]).toEqual(['总有', text]);
     expect(screen.getByRole('button', { name: '分闸' })).toBeEnabled();
+  });
+});
+
+describe('DevicesDetailPage under StrictMode', () => {
+  it('keeps one working tab controller and sends one command per tap', async () => {
+    await signInAsDemo();
+    render(
+      <StrictMode>
+        <DevicesDetailPage arguments={{ subDevicesList: record(3, undefined, 17), modelType: loadedTypeModel(), model: listModel() }} />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: '频率' }));
+    expect(screen.getByRole('tab', { name: '频率' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '分闸' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '分闸' })).toBeEnabled());
+    expect(requestsTo('api/auth/device/editable/arg')).toHaveLength(1);
   });
 });
