@@ -184,3 +184,32 @@ test('a 10,000-character refusal text shows in at most five lines of the toast',
   await shot(page, 'device-detail-command-long-refusal');
   await expect(detail.getByRole('button', { name: '分闸' })).toBeEnabled();
 });
+
+test('a 10,000-character name and reading stay in their places; the buttons keep their taps', async ({ page }) => {
+  await signIn(page);
+  const long = 'W'.repeat(10_000);
+  const reading = '电'.repeat(10_000);
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  await page.evaluate(
+    ([name, value]) =>
+      window.__e2e!.replyNext('api/auth/device', {
+        code: 0,
+        msg: 'success',
+        data: { count: 1, data: [{ id: 17, state: 1, name, type: 3, data: { '40038': value, '40044': value, '40050': value } }] },
+      }),
+    [long, reading] as const,
+  );
+  await openDeviceDetail(page, 2, 17);
+  const detail = page.locator('[data-route="deviceDetail"]');
+  const title = detail.getByRole('banner').locator('.server-text').first();
+  await expect(title).toBeVisible();
+  for (const box of [await title.boundingBox(), await detail.getByTestId('device-headline').boundingBox()]) {
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+  }
+  expect((await detail.getByTestId('device-headline').boundingBox())?.height ?? 0).toBeLessThan(120);
+  await shot(page, 'device-detail-hostile');
+  await detail.getByRole('button', { name: '分闸' }).tap();
+  await expect(toast(page)).toHaveText('操作成功');
+  await detail.getByRole('button', { name: 'back' }).tap();
+  await expect(page.locator('[data-route="deviceDetail"]')).toHaveCount(0);
+});
