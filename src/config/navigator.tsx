@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Component, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { capacitorBackButton, type BackButtonLayer } from '../platform/back_button';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
@@ -49,6 +49,12 @@ export function usePageActive(): boolean {
   const scope = useContext(PageContext);
   useListenable(scope?.state ?? idle);
   return scope ? scope.state.isTop(scope.id) : true;
+}
+
+/** A check, for after an await, that the calling page is still open: on the stack, not popped (true outside a navigator). */
+export function usePageOpen(): () => boolean {
+  const scope = useContext(PageContext);
+  return useCallback(() => (scope ? scope.state.entries.some((entry) => entry.id === scope.id) : true), [scope]);
 }
 
 /** Lets the page refuse a system back: the guard returns false to stay. */

@@ -25,6 +25,14 @@ vi.mock('../ui/page/tab/control_page', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { ControlPage: standIn('controlcenter') };
 });
+vi.mock('../ui/page/devices/devices_detail_page', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { DevicesDetailPage: standIn('deviceDetail') };
+});
+vi.mock('../ui/widget/line_chart_sample2', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { LineChartSample2: standIn('lineChart') };
+});
 vi.mock('../common/easyrefresh', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { EasyLyRefresh: standIn('space') };

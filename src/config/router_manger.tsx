@@ -25,8 +25,8 @@ const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRe
 const LabelManager = standIn('label');
 const RightsManage = standIn('rights');
 const ResetPasswordPage = standIn<{ phone: string }>('reset');
-const DevicesDetailPage = standIn<{ arguments: unknown }>('deviceDetail');
-const LineChartSample2 = standIn('lineChart');
+const DevicesDetailPage = lazyNamed(() => import('../ui/page/devices/devices_detail_page'), 'DevicesDetailPage');
+const LineChartSample2 = lazyNamed(() => import('../ui/widget/line_chart_sample2'), 'LineChartSample2');
 const NewsDetailPage = standIn<{ news: News }>('newsDetail');
 const RegisterPage = standIn('register');
 const SettingPage = standIn('setting');

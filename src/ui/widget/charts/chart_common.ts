@@ -8,6 +8,7 @@ import type {
   PieSeriesOption,
   TitleComponentOption,
   TooltipComponentOption,
+  VisualMapComponentOption,
 } from 'echarts';
 import { clipText, displayText, escapeChartRich, isolateBidi, needsBidiIsolation, oneLine } from '../../../utils/server_text';
 
@@ -21,6 +22,7 @@ export type ChartOption = ComposeOption<
   | TooltipComponentOption
   | LegendComponentOption
   | GridComponentOption
+  | VisualMapComponentOption
 >;
 
 /** One row of a pie: {"name", "value"}. */
