@@ -11,13 +11,13 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longi
  * the type dictionary and the list model pushed with "deviceDetail".
  */
 async function openDeviceDetail(page: Page, cabinetId: number, slaveId: number) {
-  await page.waitForFunction(() => window.__e2e !== undefined);
-  await page.evaluate(([cabinet, slave]) => window.__e2e!.openDeviceDetail(cabinet, slave), [cabinetId, slaveId] as const);
+  await page.waitForFunction(() => window.fixtureBackend !== undefined);
+  await page.evaluate(([cabinet, slave]) => window.fixtureBackend!.openDeviceDetail(cabinet, slave), [cabinetId, slaveId] as const);
   await expect(page.locator('[data-route="deviceDetail"]')).toBeVisible();
 }
 
 function commandValues(page: Page): Promise<string[]> {
-  return page.evaluate((path) => window.__e2e!.requestsTo(path).map((r) => (r.body as { val: string }).val), commandPath);
+  return page.evaluate((path) => window.fixtureBackend!.requestsTo(path).map((r) => (r.body as { val: string }).val), commandPath);
 }
 
 /** A one-finger drag upwards at x, by CDP touch events as a phone sends them. */
@@ -95,7 +95,7 @@ test('a meter: three rows of cells and a drawn history chart; tabs follow taps a
 test('with the command refused by the server its message shows and the buttons are usable again', async ({ page }) => {
   await signIn(page);
   await openDeviceDetail(page, 2, 17);
-  await page.evaluate((path) => window.__e2e!.useFailure(path, 'serverText'), commandPath);
+  await page.evaluate((path) => window.fixtureBackend!.useFailure(path, 'serverText'), commandPath);
   const detail = page.locator('[data-route="deviceDetail"]');
   await detail.getByRole('button', { name: '合闸' }).tap();
   await expect(toast(page)).toHaveText('服务器繁忙，请稍后再试');
@@ -105,7 +105,7 @@ test('with the command refused by the server its message shows and the buttons a
   await shot(page, 'device-detail-command-refused');
   expect(await commandValues(page)).toEqual(['8192']);
 
-  await page.evaluate(() => window.__e2e!.clearFailures());
+  await page.evaluate(() => window.fixtureBackend!.clearFailures());
   await expect(toast(page)).toHaveCount(0);
   await detail.getByRole('button', { name: '合闸' }).tap();
   await expect(toast(page)).toHaveText('操作成功');
@@ -153,7 +153,7 @@ test('a temperature unit: "添加报警" opens the sample chart, whose toggle sw
 test('while a command waits: both buttons disabled, the system back stays, the arrow leaves', async ({ page }) => {
   await signIn(page);
   await openDeviceDetail(page, 2, 17);
-  await page.evaluate((path) => window.__e2e!.failNext(path, 'timeout'), commandPath);
+  await page.evaluate((path) => window.fixtureBackend!.failNext(path, 'timeout'), commandPath);
   const detail = page.locator('[data-route="deviceDetail"]');
   await detail.getByRole('button', { name: '分闸' }).tap();
   await expect(detail.getByRole('button', { name: '分闸' })).toBeDisabled();
@@ -172,7 +172,7 @@ test('while a command waits: both buttons disabled, the system back stays, the a
 test('a 10,000-character refusal text shows in at most five lines of the toast', async ({ page }) => {
   await signIn(page);
   await openDeviceDetail(page, 2, 17);
-  await page.evaluate((path) => window.__e2e!.replyNext(path, { code: 1, msg: '电'.repeat(10_000), data: null }), commandPath);
+  await page.evaluate((path) => window.fixtureBackend!.replyNext(path, { code: 1, msg: '电'.repeat(10_000), data: null }), commandPath);
   const detail = page.locator('[data-route="deviceDetail"]');
   await detail.getByRole('button', { name: '分闸' }).tap();
   const text = page.locator('.adm-toast-main .adm-auto-center-content');
@@ -189,10 +189,10 @@ test('a 10,000-character name and reading stay in their places; the buttons keep
   await signIn(page);
   const long = 'W'.repeat(10_000);
   const reading = '电'.repeat(10_000);
-  await page.waitForFunction(() => window.__e2e !== undefined);
+  await page.waitForFunction(() => window.fixtureBackend !== undefined);
   await page.evaluate(
     ([name, value]) =>
-      window.__e2e!.replyNext('api/auth/device', {
+      window.fixtureBackend!.replyNext('api/auth/device', {
         code: 0,
         msg: 'success',
         data: { count: 1, data: [{ id: 17, state: 1, name, type: 3, data: { '40038': value, '40044': value, '40050': value } }] },

@@ -18,11 +18,6 @@ async function main(): Promise<void> {
       await startFixtureBackend();
     });
   }
-  // The journeys' handle; the mode is a build-time constant, so other builds drop it.
-  if (import.meta.env.MODE === 'e2e') {
-    const { installE2eHandle } = await import('../mock/e2e_handle');
-    installE2eHandle();
-  }
   await prepareStart();
   // The page shown after the guide loads while the orientation is asked for, so it renders at once.
   const nextPage = withinMs(preloadNextPage(), nextPageWaitMs);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { toastCallText } from '../../../test/server_text_checks';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../config/navigator';
@@ -17,7 +18,7 @@ const { DevicesDetailPage } = await import('./devices_detail_page');
 const path = 'api/auth/device/editable/arg';
 let shown: { mock: { calls: unknown[][] }; mockClear(): void };
 /** The texts toasted in this test, in order. */
-const toasts = () => shown.mock.calls.map(([props]) => String((props as { content: unknown }).content));
+const toasts = () => shown.mock.calls.map((call) => toastCallText(call));
 const openButton = () => screen.getByRole('button', { name: '分闸' });
 const closeButton = () => screen.getByRole('button', { name: '合闸' });
 

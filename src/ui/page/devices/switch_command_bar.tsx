@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { showToast } from '../../widget/toast_message';
 import { useState, type ReactNode } from 'react';
 import { usePageOpen, useWillPop } from '../../../config/navigator';
 import { ProviderWidget } from '../../../provider/provider_widget';
@@ -22,7 +22,7 @@ function CommandButtons({ model, slaveId }: CommandButtonsProps): ReactNode {
     const ok = await model.editableDeviceArg(slaveId, open);
     // A result that arrives after the page closed is not toasted over another page.
     if (!pageOpen()) return;
-    if (ok) Toast.show({ content: commandSucceededToast });
+    if (ok) showToast(commandSucceededToast);
     else model.showErrorMessage();
   };
 
