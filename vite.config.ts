@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './src/config/build_settings_reader.ts';
 import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { devProxyRules } from './src/config/dev_proxy.ts';
 
 const FIXTURE_WORKER = 'mockServiceWorker.js';
 const fixtureWorkerSource = () => readFileSync(new URL(`./mock/public/${FIXTURE_WORKER}`, import.meta.url));
@@ -34,10 +35,13 @@ function contentSecurityPolicyMeta(policy: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // As a build reads them: the real addresses, which the development server's proxy forwards to.
+  const settings = readBuildSettings(env);
   return {
     plugins: [react(), fixtureServiceWorker(settings.fixtureBackend), contentSecurityPolicyMeta(contentSecurityPolicy(settings))],
     base: './',
+    server: env.VITE_DEV_PROXY === 'true' ? { proxy: devProxyRules(settings) } : {},
     build: {
       target: 'es2020',
       sourcemap: false,

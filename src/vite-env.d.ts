@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_CIPHER_KEY?: string;
   readonly VITE_LOG_HTTP?: string;
   readonly VITE_PICTURE_ORIGINS?: string;
+  readonly VITE_DEV_PROXY?: string;
 }

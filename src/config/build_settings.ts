@@ -16,6 +16,7 @@ export const BuildSettings = readBuildSettings({
   VITE_CIPHER_KEY: import.meta.env.VITE_CIPHER_KEY,
   VITE_LOG_HTTP: import.meta.env.VITE_LOG_HTTP,
   VITE_PICTURE_ORIGINS: import.meta.env.VITE_PICTURE_ORIGINS,
+  VITE_DEV_PROXY: import.meta.env.VITE_DEV_PROXY,
   DEV: import.meta.env.DEV,
   MODE: import.meta.env.MODE,
 });
