@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     StatusBar: { overlaysWebView: true },
+    // The backend and weather clients call the native HTTP plugin themselves (src/config/net/transport.ts),
+    // which keeps their connect and receive time-outs. Patching fetch and XHR would lose them: the patched XHR
+    // reports no progress and cannot abort a native request.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_LOCATION?: string;
   readonly VITE_CIPHER_KEY?: string;
   readonly VITE_LOG_HTTP?: string;
+  readonly VITE_PICTURE_ORIGINS?: string;
+  readonly VITE_DEV_PROXY?: string;
 }
