@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { Navigator } from '../src/config/navigator';
 import { providers } from '../src/config/provider_manager';
+import { StorageManager } from '../src/config/storage_manager';
 import { SubDevicesModel } from '../src/view_model/sub_devices_model';
 import { clearFailures, failNext, replyNext, useFailure } from './failures';
 import { handlers, recordRequest } from './handlers';
@@ -22,6 +23,12 @@ async function openDeviceDetail(cabinetId: number, slaveId: number): Promise<voi
   void Navigator.pushNamed('deviceDetail', { modelType, subDevicesList: record, model });
 }
 
+/** Settles once the file store has written every change made so far (a journey reloads after it). */
+async function storesWritten(): Promise<void> {
+  const store = StorageManager.localStorage as { flush?: () => Promise<void> };
+  await store.flush?.();
+}
+
 /**
  * What journeys use from the page (`window.fixtureBackend`): the failure switches, the requests seen
  * (plain copies, so they cross to the test) and a way into pages no screen opens.
@@ -34,6 +41,7 @@ export const fixtureSwitches = {
   requestsTo: (path: string): RecordedRequest[] => JSON.parse(JSON.stringify(requestsTo(path))) as RecordedRequest[],
   openRoute,
   openDeviceDetail,
+  storesWritten,
 };
 
 declare global {
