@@ -56,3 +56,6 @@ export function clearFailures(): void {
   queued.clear();
   lasting.clear();
 }
+
+/** The switches a journey flips from inside the page (fixture builds only). */
+export const fixtureSwitches = { failNext, useFailure, replyNext, clearFailures };

@@ -24,6 +24,18 @@ vi.mock('../ui/page/tab/control_page', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { ControlPage: standIn('controlcenter') };
 });
+vi.mock('../ui/page/alarm/my_alarm', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { MyAlarm: standIn('myAlarm') };
+});
+vi.mock('../ui/page/alarm/alarm_detail', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { AlarmDetail: standIn('alarmDetail') };
+});
+vi.mock('../ui/page/tab/om_work_order', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { OMWorkOrder: standIn('om_work_order') };
+});
 vi.mock('../common/easyrefresh', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { EasyLyRefresh: standIn('space') };

@@ -1,16 +1,19 @@
 import type {
   BarSeriesOption,
   ComposeOption,
+  DataZoomComponentOption,
   GaugeSeriesOption,
   GridComponentOption,
   LegendComponentOption,
   LineSeriesOption,
   PieSeriesOption,
   TitleComponentOption,
+  ToolboxComponentOption,
   TooltipComponentOption,
+  VisualMapComponentOption,
 } from 'echarts';
 
-/** The options our charts use: only these series and components are bundled. */
+/** The options our charts use: only these series and components are bundled (the last three with `extras`). */
 export type ChartOption = ComposeOption<
   | GaugeSeriesOption
   | LineSeriesOption
@@ -20,6 +23,9 @@ export type ChartOption = ComposeOption<
   | TooltipComponentOption
   | LegendComponentOption
   | GridComponentOption
+  | ToolboxComponentOption
+  | DataZoomComponentOption
+  | VisualMapComponentOption
 >;
 
 /** One row of a pie: {"name", "value"}. */
