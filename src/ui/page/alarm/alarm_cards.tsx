@@ -18,11 +18,19 @@ export function AlarmTile({ alarm, trailing }: { alarm: AlarmList; trailing?: Re
   );
 }
 
+interface AlarmStripProps {
+  text: string;
+  width: number;
+  action?: ReactNode;
+  /** Shows runs of blanks as they are. */
+  keepBlanks?: boolean;
+}
+
 /** A light blue strip W − 50 wide with one server text and an optional action at its end. */
-export function AlarmStrip({ text, width, action }: { text: string; width: number; action?: ReactNode }): ReactNode {
+export function AlarmStrip({ text, width, action, keepBlanks = false }: AlarmStripProps): ReactNode {
   return (
     <div className="alarm-strip" style={{ width: Math.max(width - 50, 0) }}>
-      <ServerText className="alarm-strip__text" text={text} />
+      <ServerText className={`alarm-strip__text${keepBlanks ? ' alarm-strip__text--blanks' : ''}`} text={text} />
       {action}
     </div>
   );

@@ -39,7 +39,7 @@ function DetailView({ alarm }: { alarm: AlarmList }): ReactNode {
           <AlarmTile alarm={alarm} />
           {alarmDetailRows(alarm).map((row, i) => (
             <div key={i} style={{ marginBottom: 6 }} data-testid="alarm-detail-row">
-              <AlarmStrip width={width} text={row} />
+              <AlarmStrip width={width} text={row} keepBlanks />
             </div>
           ))}
         </div>

@@ -37,10 +37,12 @@ function Row({ texts, top }: { texts: string[]; top: number }): ReactNode {
   const [first, ...rest] = texts;
   return (
     <div className="table-demo__row" role="row" style={{ top, width: cellWidth + rightWidth }}>
-      <span className="table-demo__cell table-demo__fixed" role="cell">{first}</span>
+      <span className="table-demo__cell table-demo__fixed" role="cell">
+        <span className="table-demo__text">{first}</span>
+      </span>
       {rest.map((text, i) => (
         <span key={i} className="table-demo__cell" role="cell">
-          {text}
+          <span className="table-demo__text">{text}</span>
         </span>
       ))}
     </div>

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { CalendarPickerView, CenterPopup } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CalendarPickerView, CenterPopup, type CalendarPickerViewRef } from 'antd-mobile';
 import dayjs from 'dayjs';
 
 /** The first day the calendar offers. */
@@ -26,10 +26,17 @@ export interface WorkOrderCalendarProps {
 /** The calendar dialog: one day between the bounds, "选择" hands it over at midnight, "取消" closes. */
 export function WorkOrderCalendar({ today, selected, onConfirm, onCancel }: WorkOrderCalendarProps): ReactNode {
   const [day, setDay] = useState<Date>(() => midnight(selected));
+  const calendar = useRef<CalendarPickerViewRef>(null);
+  const [opening] = useState(selected);
+  useEffect(() => {
+    // opens on the month of the selected day
+    calendar.current?.jumpTo({ year: opening.getFullYear(), month: opening.getMonth() + 1 });
+  }, [opening]);
   return (
-    <CenterPopup visible onMaskClick={onCancel} destroyOnClose>
+    <CenterPopup visible onMaskClick={onCancel} destroyOnClose style={{ '--max-width': '92vw' }}>
       <div className="work-order__calendar" data-testid="work-order-calendar">
         <CalendarPickerView
+          ref={calendar}
           selectionMode="single"
           allowClear={false}
           min={firstSelectableDay}

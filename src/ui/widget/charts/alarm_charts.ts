@@ -57,7 +57,7 @@ export function monthlyAlarmOption({ onSaveImage }: MonthlyAlarmInput): ChartOpt
   }));
   return {
     backgroundColor: 'transparent',
-    title: { text: '当月报警次数' },
+    title: { text: '当月报警次数', left: 10, top: 5 },
     legend: { top: '16%', data: monthlySeries.map((s) => s.name) },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     grid: { left: '2%', right: '4%', bottom: '14%', top: '26%', containLabel: true },

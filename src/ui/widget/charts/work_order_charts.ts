@@ -82,6 +82,8 @@ export const repairHours: readonly [month: string, hours: number][] = [
 export function repairHoursOption(): ChartOption {
   const piece = 'rgba(0, 101, 248, 0.5)';
   return {
+    // room for the section header laid over the chart's top
+    grid: { left: '3%', right: '4%', top: 40, bottom: 10, containLabel: true },
     xAxis: { type: 'category', boundaryGap: false, data: repairHours.map(([month]) => month) },
     yAxis: { type: 'value', boundaryGap: [0, 0] },
     visualMap: {
