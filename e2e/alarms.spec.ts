@@ -57,7 +57,7 @@ test('"预警" shows the charts and the recovered cards; the switch shows the li
   await expect(detail.getByTestId('alarm-detail-row')).toHaveCount(9);
   await expect(detail.getByTestId('alarm-detail-row').first()).toHaveText('项目名称:   示范园区');
   await expect(detail.getByTestId('alarm-detail-row').last()).toHaveText('是否恢复:   否');
-  await expect(detail.locator('.adm-nav-bar')).toContainText('温度巡检仪-温度1 > 60℃');
+  await expect(detail.locator('.adm-nav-bar')).toContainText(/温度巡检仪.?-.?温度1 > 60/);
   await shot(page, 'alarms-detail');
 
   await detail.locator('.adm-nav-bar-back').tap();
@@ -104,6 +104,42 @@ test('with the alarm list failing, the error page shows and its retry recovers',
   await shot(page, 'alarms-error');
   await page.getByRole('button', { name: '重试' }).tap();
   await expect(page.getByTestId('recovered-alarm')).toHaveCount(2);
+});
+
+test('hostile alarm texts stay inside their card and never cover "详情"', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  await page.evaluate(() => {
+    const long = '电'.repeat(10_000);
+    const alarm = (id: number, recovered: number) => ({
+      id,
+      slave: '<img src=x onerror="window.__injected=1">' + long,
+      room: '\u202Eevil\u202C',
+      device: 'W'.repeat(5_000),
+      content: long,
+      created_at: 'line\n'.repeat(50),
+      is_recovered: recovered,
+    });
+    const body = { code: 0, msg: 'success', data: { count: 2, list: [alarm(7, 0), alarm(8, 1)] } };
+    const w = window as unknown as { fixtureSwitches: { replyNext: (path: string, body: unknown) => void } };
+    w.fixtureSwitches.replyNext('api/auth/alarm-record/list', body);
+    w.fixtureSwitches.replyNext('api/auth/alarm-record/list', body);
+  });
+  await openAlarmTab(page);
+  await page.getByRole('tab', { name: '报警中' }).tap();
+  const card = page.getByTestId('live-alarm').first();
+  await card.scrollIntoViewIfNeeded();
+  const cardBox = (await card.boundingBox())!;
+  expect(cardBox.width).toBeLessThanOrEqual(390);
+  expect(cardBox.height).toBeLessThan(200);
+  const details = card.getByRole('button', { name: '详情' });
+  const detailsBox = (await details.boundingBox())!;
+  expect(detailsBox.x + detailsBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  await shot(page, 'alarms-hostile');
+  await details.tap();
+  await expect(page.getByTestId('alarm-detail')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+  expect(errors).toEqual([]);
 });
 
 test('"运维工单" shows its three charts and the table, which scrolls sideways with its first column fixed; a picked date shows its snack bar', async ({ page }) => {

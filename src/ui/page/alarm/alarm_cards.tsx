@@ -3,7 +3,7 @@ import { Navigator } from '../../../config/navigator';
 import type { AlarmList } from '../../../model/alarm';
 import { AssetImage } from '../../widget/image';
 import { ServerText } from '../../widget/server_text';
-import { alarmSubtitle, fieldText } from './alarm_view';
+import { alarmSubtitle, fieldText, oneLine } from './alarm_view';
 
 /** The list row of an alarm: its sub-device, "room-device    time" and an optional picture at the end. */
 export function AlarmTile({ alarm, trailing }: { alarm: AlarmList; trailing?: ReactNode }): ReactNode {
@@ -11,7 +11,7 @@ export function AlarmTile({ alarm, trailing }: { alarm: AlarmList; trailing?: Re
     <div className="alarm-tile">
       <div className="alarm-tile__texts">
         <ServerText className="alarm-tile__title" text={fieldText(alarm.slave)} />
-        <ServerText className="alarm-tile__subtitle" text={alarmSubtitle(alarm)} />
+        <ServerText className="alarm-tile__subtitle" text={oneLine(alarmSubtitle(alarm))} />
       </div>
       {trailing}
     </div>
@@ -30,7 +30,7 @@ interface AlarmStripProps {
 export function AlarmStrip({ text, width, action, keepBlanks = false }: AlarmStripProps): ReactNode {
   return (
     <div className="alarm-strip" style={{ width: Math.max(width - 50, 0) }}>
-      <ServerText className={`alarm-strip__text${keepBlanks ? ' alarm-strip__text--blanks' : ''}`} text={text} />
+      <ServerText className={`alarm-strip__text${keepBlanks ? ' alarm-strip__text--blanks' : ''}`} text={keepBlanks ? oneLine(text) : text} />
       {action}
     </div>
   );

@@ -4,7 +4,8 @@ import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
 import { failNext, fixture, requestsTo, signInAsDemo } from '../../../test/msw';
 import { renderRoutes } from '../../../test/route_harness';
 import { AlarmDetail } from './alarm_detail';
-import { alarmListPath, alarmRecord, serveAlarms } from './alarm_test_fixture';
+import { oneLine } from './alarm_view';
+import { alarmListPath, alarmRecord, serveAlarms, withoutIsolates } from './alarm_test_fixture';
 
 function openDetail(argument: unknown) {
   return renderRoutes({ home: () => <p>home</p>, alarmDetail: () => <AlarmDetail arguments={argument} /> }, 'home');
@@ -42,8 +43,8 @@ describe('AlarmDetail', () => {
       '发生次数:   3',
       '是否恢复:   否',
     ]);
-    expect(screen.getByText('温度巡检仪-温度1 > 60℃')).toBeInTheDocument();
-    expect(screen.getByText('温控中心-温控柜    2024-05-06 08:40:05', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(screen.getByText('温度巡检仪-温度1 > 60℃', { normalizer: withoutIsolates })).toBeInTheDocument();
+    expect(screen.getByText('温控中心-温控柜    2024-05-06 08:40:05', { normalizer: withoutIsolates })).toBeInTheDocument();
   });
 
   it('finds an alarm that recovered since the alarm page loaded among the recovered ones', async () => {
@@ -118,7 +119,7 @@ describe('AlarmDetail', () => {
     serveAlarms({ live: [alarmRecord(3, 0, fields)], recovered: [] });
     await pushDetail({ id: 3 });
     expect(rows()).toHaveLength(9);
-    expect(rows()[0]).toBe(`项目名称:   ${text}`);
+    expect(rows()[0]).toBe(`项目名称:   ${oneLine(text)}`);
     expect(document.querySelectorAll('[data-testid="alarm-detail"] img, [data-testid="alarm-detail"] script, b')).toHaveLength(0);
     expect((window as unknown as Record<string, unknown>)[INJECTED_FLAG]).toBeUndefined();
   });

@@ -9,7 +9,7 @@ import { AlarmModel } from '../../../view_model/alarm_model';
 import { useWindowHeight, useWindowWidth } from '../../helper/window_size';
 import { ServerText } from '../../widget/server_text';
 import { AlarmStrip, AlarmTile } from './alarm_cards';
-import { alarmDetailRows, alarmView, argumentId, fieldText, findAlarm } from './alarm_view';
+import { alarmDetailRows, alarmTitle, alarmView, argumentId, findAlarm } from './alarm_view';
 import './alarm.css';
 
 export interface AlarmDetailProps {
@@ -75,7 +75,7 @@ export function AlarmDetail({ arguments: argument }: AlarmDetailProps): ReactNod
           );
         }
         return (
-          <DetailFrame title={`${fieldText(alarm.slave)}-${fieldText(alarm.alarmRule)}`}>
+          <DetailFrame title={alarmTitle(alarm)}>
             <DetailView alarm={alarm} />
           </DetailFrame>
         );

@@ -32,3 +32,6 @@ export function alarmRecord(id: number, isRecovered: number, fields: Record<stri
     ...fields,
   };
 }
+
+/** Text as read, without the bidirectional isolate marks around server values. */
+export const withoutIsolates = (text: string): string => text.replace(/[\u2066-\u2069]/g, '');

@@ -1,4 +1,5 @@
 import type { AlarmList } from '../../../model/alarm';
+import { isolateBidi } from '../../../utils/server_text';
 import type { AlarmModel } from '../../../view_model/alarm_model';
 
 /** The live alarms of the last load, in the order received. */
@@ -49,9 +50,19 @@ function timeText(value: string): string {
   return value === 'null' ? '' : value;
 }
 
+/** Server values joined by our separators, each in its own bidirectional island. */
+function joinIsolated(parts: readonly string[], separators: readonly string[]): string {
+  return parts.map((part, i) => isolateBidi(part) + (separators[i] ?? '')).join('');
+}
+
 /** "room-device", four blanks, then the creation time. */
 export function alarmSubtitle(alarm: AlarmList): string {
-  return `${fieldText(alarm.room)}-${fieldText(alarm.device)}    ${timeText(alarm.createdAt)}`;
+  return joinIsolated([fieldText(alarm.room), fieldText(alarm.device), timeText(alarm.createdAt)], ['-', '    ']);
+}
+
+/** "slave-alarm_rule", the detail page's title. */
+export function alarmTitle(alarm: AlarmList): string {
+  return joinIsolated([fieldText(alarm.slave), fieldText(alarm.alarmRule)], ['-']);
 }
 
 /** The nine labelled rows of the detail page. */
@@ -67,4 +78,9 @@ export function alarmDetailRows(alarm: AlarmList): string[] {
     ['发生次数:   ', fieldText(alarm.alarmTimes)],
     ['是否恢复:   ', alarm.isRecovered !== 0 ? '是' : '否'],
   ].map(([label, value]) => label + value);
+}
+
+/** The text on one line: line breaks become blanks, so a place that keeps its blanks stays one line high. */
+export function oneLine(text: string): string {
+  return text.replace(/[\r\n\u0085\u2028\u2029]+/g, ' ');
 }

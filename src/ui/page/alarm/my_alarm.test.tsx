@@ -4,7 +4,7 @@ import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
 import { failNext, requestsTo, signInAsDemo } from '../../../test/msw';
 import { renderRoutes } from '../../../test/route_harness';
 import type { ChartOption } from '../../widget/charts/chart_common';
-import { alarmListPath, alarmRecord, serveAlarms } from './alarm_test_fixture';
+import { alarmListPath, alarmRecord, serveAlarms, withoutIsolates } from './alarm_test_fixture';
 
 // Charts are checked as the options they are given; drawing belongs to the browser journeys.
 vi.mock('../../widget/echart', () => ({
@@ -85,7 +85,7 @@ describe('MyAlarm: cards', () => {
     await waitFor(() => expect(recoveredCards()).toHaveLength(2));
     const first = recoveredCards()[0];
     expect(within(first).getByText('1#出线柜多功能表')).toBeInTheDocument();
-    expect(within(first).getByText('1#配电房-2#出线柜    2024-05-04 14:25:10', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(within(first).getByText('1#配电房-2#出线柜    2024-05-04 14:25:10', { normalizer: withoutIsolates })).toBeInTheDocument();
     expect(within(first).getByText('A相电流过载')).toBeInTheDocument();
     expect(within(first).getByText('查看详情')).toBeInTheDocument();
     expect(within(first).queryByText('详情')).toBeNull();
@@ -93,7 +93,7 @@ describe('MyAlarm: cards', () => {
     fireEvent.click(screen.getByRole('tab', { name: '报警中' }));
     expect(liveCards()).toHaveLength(3);
     const live = liveCards()[1];
-    expect(within(live).getByText('温控中心-温控柜    2024-05-06 08:40:05', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(within(live).getByText('温控中心-温控柜    2024-05-06 08:40:05', { normalizer: withoutIsolates })).toBeInTheDocument();
     expect(within(live).getByText('进线柜温度过高')).toBeInTheDocument();
     expect(within(live).getByText('关闭提醒')).toBeInTheDocument();
   });
@@ -110,7 +110,7 @@ describe('MyAlarm: cards', () => {
     serveAlarms({ live: [{ id: 7 }], recovered: [{ id: 8, is_recovered: 1 }] });
     openAlarms();
     await waitFor(() => expect(recoveredCards()).toHaveLength(1));
-    expect(within(recoveredCards()[0]).getByText('-    ', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(within(recoveredCards()[0]).getByText('-    ', { normalizer: withoutIsolates })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '报警中' }));
     expect(liveCards()).toHaveLength(1);
   });
