@@ -23,7 +23,8 @@ async function openAlarmTab(page: Page) {
 }
 
 async function openTile(page: Page, tile: string) {
-  await page.getByRole('button', { name: '进入站点' }).tap();
+  // the enter button bobs
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
   await page.getByRole('tab', { name: '设备状态' }).tap();
   await page.getByText(tile, { exact: true }).tap();
 }
@@ -173,11 +174,12 @@ test('"运维工单" shows its three charts and the table, which scrolls sideway
   const calendar = page.getByTestId('work-order-calendar');
   await expect(calendar).toBeVisible();
   // it opens on the month of the selected day, today
-  await expect(calendar.locator('.adm-calendar-picker-view-cell-selected')).toBeInViewport();
   const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
-  const first = calendar.locator(`[data-year-month="${year}-${month}"] .adm-calendar-picker-view-cell`, { hasText: /^1$/ }).first();
+  await expect(calendar.locator('.adm-calendar-title')).toHaveText(`${year}年${month}月`);
+  await expect(calendar.locator('.adm-calendar-cell-selected')).toBeVisible();
+  const first = calendar.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)', { hasText: /^1$/ }).first();
   await first.tap();
-  await expect(first).toHaveClass(/adm-calendar-picker-view-cell-selected/);
+  await expect(first).toHaveClass(/adm-calendar-cell-selected/);
   await shot(page, 'work-order-calendar');
   await calendar.getByRole('button', { name: '选择' }).tap();
   await expect(page.getByRole('status')).toHaveText(`已选择:${year}-${String(month).padStart(2, '0')}-01 00:00:00.000`);

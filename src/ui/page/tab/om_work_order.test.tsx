@@ -66,16 +66,16 @@ describe('OMWorkOrder', () => {
     render(<OMWorkOrder />);
     openCalendar();
     const calendar = screen.getByTestId('work-order-calendar');
-    const cells = () => [...calendar.querySelectorAll<HTMLElement>('.adm-calendar-picker-view-cell')];
+    const cells = () => [...calendar.querySelectorAll<HTMLElement>('.adm-calendar-cell')];
     // opens on the selected day
-    expect(cells().filter((cell) => cell.classList.contains('adm-calendar-picker-view-cell-selected'))).toHaveLength(1);
-    const day20 = cells().find((cell) => !cell.classList.contains('adm-calendar-picker-view-cell-disabled') && cell.textContent?.startsWith('20'));
+    expect(cells().filter((cell) => cell.classList.contains('adm-calendar-cell-selected'))).toHaveLength(1);
+    const day20 = cells().find((cell) => !cell.classList.contains('adm-calendar-cell-disabled') && cell.textContent?.startsWith('20'));
     fireEvent.click(day20!);
     fireEvent.click(screen.getByRole('button', { name: '选择' }));
     const chosen = /^已选择:(\d{4}-\d{2})-20 00:00:00\.000$/.exec(snackbar() ?? '');
     expect(chosen).not.toBeNull();
     openCalendar();
-    const selected = screen.getByTestId('work-order-calendar').querySelector('.adm-calendar-picker-view-cell-selected');
+    const selected = screen.getByTestId('work-order-calendar').querySelector('.adm-calendar-cell-selected');
     expect(selected?.textContent).toMatch(/^20/);
   });
 
@@ -103,6 +103,39 @@ describe('OMWorkOrder', () => {
 });
 
 describe('work-order calendar bounds', () => {
+  const title = () => document.querySelector('.adm-calendar-title')?.textContent;
+  const cell = (day: string) =>
+    [...document.querySelectorAll<HTMLElement>('.adm-calendar-cell')].find(
+      (c) => c.textContent === day && !c.classList.contains('adm-calendar-cell-disabled'),
+    );
+  const dayIsOffered = (day: string) => cell(day) !== undefined;
+
+  it('offers 28 June 2020 as its first day and goes back no further', () => {
+    setClock(() => new Date(2020, 6, 10, 9));
+    render(<OMWorkOrder />);
+    openCalendar();
+    expect(title()).toMatch(/2020.*7/);
+    fireEvent.click(document.querySelector('.adm-calendar-arrow-button-month')!);
+    expect(title()).toMatch(/2020.*6/);
+    expect(dayIsOffered('27')).toBe(false);
+    expect(dayIsOffered('28')).toBe(true);
+    fireEvent.click(document.querySelector('.adm-calendar-arrow-button-month')!);
+    expect(title()).toMatch(/2020.*6/);
+  });
+
+  it('offers days up to nine months ahead and goes no further', () => {
+    setClock(() => new Date(2024, 2, 15, 9));
+    render(<OMWorkOrder />);
+    openCalendar();
+    const next = () => fireEvent.click(document.querySelector('.adm-calendar-arrow-button-right-month')!);
+    for (let i = 0; i < 9; i++) next();
+    expect(title()).toMatch(/2024.*12/);
+    expect(dayIsOffered('15')).toBe(true);
+    expect(dayIsOffered('16')).toBe(false);
+    next();
+    expect(title()).toMatch(/2024.*12/);
+  });
+
   it.each<[today: Date, last: Date]>([
     [march15, new Date(2024, 11, 15)],
     [new Date(2024, 4, 31, 18), new Date(2025, 1, 28)],

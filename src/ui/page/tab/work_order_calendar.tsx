@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CalendarPickerView, CenterPopup, type CalendarPickerViewRef } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { Calendar, CenterPopup } from 'antd-mobile';
 import dayjs from 'dayjs';
 
 /** The first day the calendar offers. */
@@ -15,37 +15,36 @@ export function midnight(date: Date): Date {
   return dayjs(date).startOf('day').toDate();
 }
 
+function pageOf(date: Date): { year: number; month: number } {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+}
+
 export interface WorkOrderCalendarProps {
   today: Date;
-  /** The day selected when the dialog opens. */
+  /** The day selected when the dialog opens; the calendar opens on its month. */
   selected: Date;
   onConfirm: (day: Date) => void;
   onCancel: () => void;
 }
 
-/** The calendar dialog: one day between the bounds, "选择" hands it over at midnight, "取消" closes. */
+/** The calendar dialog, a month at a time: one day between the bounds, "选择" hands it over at midnight, "取消" closes. */
 export function WorkOrderCalendar({ today, selected, onConfirm, onCancel }: WorkOrderCalendarProps): ReactNode {
   const [day, setDay] = useState<Date>(() => midnight(selected));
-  const calendar = useRef<CalendarPickerViewRef>(null);
-  const [opening] = useState(selected);
-  useEffect(() => {
-    // opens on the month of the selected day
-    calendar.current?.jumpTo({ year: opening.getFullYear(), month: opening.getMonth() + 1 });
-  }, [opening]);
+  const [bounds] = useState(() => ({ min: firstSelectableDay, max: lastSelectableDay(today) }));
   return (
     <CenterPopup visible onMaskClick={onCancel} destroyOnClose style={{ '--max-width': '92vw' }}>
       <div className="work-order__calendar" data-testid="work-order-calendar">
-        <CalendarPickerView
-          ref={calendar}
+        <Calendar
           selectionMode="single"
           allowClear={false}
-          min={firstSelectableDay}
-          max={lastSelectableDay(today)}
+          min={bounds.min}
+          max={bounds.max}
+          minPage={pageOf(bounds.min)}
+          maxPage={pageOf(bounds.max)}
           defaultValue={midnight(selected)}
           onChange={(value) => {
             if (value) setDay(midnight(value));
           }}
-          title={false}
         />
         <div className="work-order__calendar-buttons">
           <button type="button" onClick={onCancel}>
