@@ -33,6 +33,18 @@ vi.mock('../ui/widget/line_chart_sample2', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { LineChartSample2: standIn('lineChart') };
 });
+vi.mock('../ui/page/alarm/my_alarm', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { MyAlarm: standIn('myAlarm') };
+});
+vi.mock('../ui/page/alarm/alarm_detail', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { AlarmDetail: standIn('alarmDetail') };
+});
+vi.mock('../ui/page/tab/om_work_order', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { OMWorkOrder: standIn('om_work_order') };
+});
 vi.mock('../common/easyrefresh', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { EasyLyRefresh: standIn('space') };

@@ -31,9 +31,9 @@ const NewsDetailPage = standIn<{ news: News }>('newsDetail');
 const RegisterPage = standIn('register');
 const SettingPage = standIn('setting');
 const CabinetListPage = standIn<{ argument?: unknown }>('devicesList');
-const AlarmDetail = standIn<{ arguments: unknown }>('alarmDetail');
-const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
-const OMWorkOrder = standIn('om_work_order');
+const AlarmDetail = lazyNamed(() => import('../ui/page/alarm/alarm_detail'), 'AlarmDetail');
+const MyAlarm = lazyNamed(() => import('../ui/page/alarm/my_alarm'), 'MyAlarm');
+const OMWorkOrder = lazyNamed(() => import('../ui/page/tab/om_work_order'), 'OMWorkOrder');
 const BuildingsList = standIn('buildingsList');
 
 type Build = (argument: unknown) => ReactNode;

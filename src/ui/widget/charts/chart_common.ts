@@ -1,18 +1,20 @@
 import type {
   BarSeriesOption,
   ComposeOption,
+  DataZoomComponentOption,
   GaugeSeriesOption,
   GridComponentOption,
   LegendComponentOption,
   LineSeriesOption,
   PieSeriesOption,
   TitleComponentOption,
+  ToolboxComponentOption,
   TooltipComponentOption,
   VisualMapComponentOption,
 } from 'echarts';
 import { clipText, displayText, escapeChartRich, isolateBidi, needsBidiIsolation, oneLine } from '../../../utils/server_text';
 
-/** The options our charts use: only these series and components are bundled. */
+/** The options our charts use: only these series and components are bundled (the last three with `extras`). */
 export type ChartOption = ComposeOption<
   | GaugeSeriesOption
   | LineSeriesOption
@@ -22,6 +24,8 @@ export type ChartOption = ComposeOption<
   | TooltipComponentOption
   | LegendComponentOption
   | GridComponentOption
+  | ToolboxComponentOption
+  | DataZoomComponentOption
   | VisualMapComponentOption
 >;
 
