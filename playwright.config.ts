@@ -51,7 +51,8 @@ export default defineConfig({
       timeout: 180_000,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      // `--bypass-lock`: an `npm start` of the same project may be running on its own port meanwhile.
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer,
       timeout: 120_000,
