@@ -176,6 +176,18 @@ describe('LoginPage', () => {
     expect(StorageManager.sharedPreferences.getString('kLoginName')).toBe(DEMO_PHONE);
   });
 
+  it('opens the tabs also when the dictionary reload fails, and only logs that failure', async () => {
+    const page = openLogin();
+    const offline = new Error('dictionary offline');
+    vi.spyOn(page.typeModel, 'loadData').mockRejectedValue(offline);
+    const log = vi.spyOn(console, 'log');
+    page.type(page.nameField(), DEMO_PHONE);
+    page.type(page.passwordField(), DEMO_PASSWORD);
+    fireEvent.click(page.signIn());
+    await waitFor(() => expect(page.nav.names()).toEqual(['login', '/']));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('dictionary offline')));
+  });
+
   it("shows the server's message after a refused sign-in and keeps the fields", async () => {
     const page = openLogin();
     page.type(page.nameField(), DEMO_PHONE);

@@ -3,6 +3,7 @@ import { Checkbox, Toast } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
 import { useListenable } from '../../../provider/change_notifier';
+import { printErrorStack, stackOf } from '../../../provider/view_state_model';
 import { useS } from '../../../generated/l10n';
 import { Navigator, useWillPop } from '../../../config/navigator';
 import { StorageManager } from '../../../config/storage_manager';
@@ -173,7 +174,8 @@ export function LoginButton({ form, nameController, passwordController }: LoginB
     if (!form.validate()) return;
     const ok = await model.login(nameController.text, passwordController.text, '');
     if (ok) {
-      void typeModel.loadData();
+      // The dictionary's failure is not shown; the next sign-in tries again.
+      typeModel.loadData().catch((e: unknown) => printErrorStack(e, stackOf(e)));
       void Navigator.pushNamed('/');
       return;
     }
