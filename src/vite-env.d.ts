@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_LOCATION?: string;
   readonly VITE_CIPHER_KEY?: string;
   readonly VITE_LOG_HTTP?: string;
+  readonly VITE_PRIVACY_HOST?: string;
 }

@@ -19,6 +19,8 @@ export const BuildSettings = {
   weatherKey: text(env.VITE_WEATHER_KEY, 'demo-weather-key'),
   weatherLocation: text(env.VITE_WEATHER_LOCATION, '101010100'),
   cipherKey: text(env.VITE_CIPHER_KEY, '0123456789abcdef0123456789abcdef'),
+  /** The privacy statement the login page links to: HTTPS, path "iot/m/doc/privacy.html". */
+  privacyUrl: `https://${text(env.VITE_PRIVACY_HOST, 'www.orvane.example')}/iot/m/doc/privacy.html`,
   /** Console traces: on in development and tests, off in production unless asked for. */
   logEnabled: env.DEV || env.MODE === 'test' || env.VITE_LOG_HTTP === 'true',
 } as const;

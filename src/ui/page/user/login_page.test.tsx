@@ -256,6 +256,21 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['the host of the build setting', 'legal.example.com', 'https://legal.example.com/iot/m/doc/privacy.html'],
+    ['the default host without one', '', 'https://www.orvane.example/iot/m/doc/privacy.html'],
+  ])('takes the privacy address from %s', async (_label, host, url) => {
+    vi.stubEnv('VITE_PRIVACY_HOST', host);
+    vi.resetModules();
+    try {
+      const { BuildSettings } = await import('../../../config/build_settings');
+      expect(BuildSettings.privacyUrl).toBe(url);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
+  it.each([
     { platform: 'ios' as const, shown: true },
     { platform: 'android' as const, shown: false },
   ])('shows the sign-up line on $platform: $shown', ({ platform, shown }) => {

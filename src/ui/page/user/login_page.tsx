@@ -6,6 +6,7 @@ import { useListenable } from '../../../provider/change_notifier';
 import { printErrorStack, stackOf } from '../../../provider/view_state_model';
 import { useS } from '../../../generated/l10n';
 import { Navigator, useWillPop } from '../../../config/navigator';
+import { BuildSettings } from '../../../config/build_settings';
 import { StorageManager } from '../../../config/storage_manager';
 import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
 import { LoginModel } from '../../../view_model/login_model';
@@ -20,7 +21,7 @@ import { FocusNode, TextEditingController } from './text_controllers';
 import './login_page.css';
 
 /** The privacy statement opened from the consent row. */
-export const privacyPageUrl = 'https://www.orvane.example/iot/m/doc/privacy.html';
+export const privacyPageUrl = BuildSettings.privacyUrl;
 export const privacyTitle = '隐私权保护声明';
 export const consentMissingToast = '请您签署隐私权保护声明';
 
