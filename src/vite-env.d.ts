@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_LOG_HTTP?: string;
   readonly VITE_PICTURE_ORIGINS?: string;
   readonly VITE_DEV_PROXY?: string;
+  readonly VITE_PRIVACY_HOST?: string;
 }

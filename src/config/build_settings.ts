@@ -17,6 +17,7 @@ export const BuildSettings = readBuildSettings({
   VITE_LOG_HTTP: import.meta.env.VITE_LOG_HTTP,
   VITE_PICTURE_ORIGINS: import.meta.env.VITE_PICTURE_ORIGINS,
   VITE_DEV_PROXY: import.meta.env.VITE_DEV_PROXY,
+  VITE_PRIVACY_HOST: import.meta.env.VITE_PRIVACY_HOST,
   DEV: import.meta.env.DEV,
   MODE: import.meta.env.MODE,
 });

@@ -13,6 +13,7 @@ export const BUILD_SETTING_NAMES = [
   'VITE_LOG_HTTP',
   'VITE_PICTURE_ORIGINS',
   'VITE_DEV_PROXY',
+  'VITE_PRIVACY_HOST',
 ] as const;
 
 export type BuildSettingName = (typeof BUILD_SETTING_NAMES)[number];
@@ -47,6 +48,8 @@ export function readBuildSettings(env: BuildEnv) {
     weatherKey: text(env.VITE_WEATHER_KEY, 'demo-weather-key'),
     weatherLocation: text(env.VITE_WEATHER_LOCATION, '101010100'),
     cipherKey: text(env.VITE_CIPHER_KEY, '0123456789abcdef0123456789abcdef'),
+    /** The privacy statement the login page links to: HTTPS, path "iot/m/doc/privacy.html". */
+    privacyUrl: `https://${text(env.VITE_PRIVACY_HOST, 'www.orvane.example')}/iot/m/doc/privacy.html`,
     /** Further origins the backend's pictures come from (avatars, rooms, articles). */
     pictureOrigins: list(env.VITE_PICTURE_ORIGINS),
     /** Console traces: on in development and tests, off in production unless asked for. */

@@ -63,13 +63,13 @@ describe('setError classification', () => {
     expect(model.toString()).toBe(`BaseModel{_viewState: ViewState.error, _viewStateError: ${record.toString()}}`);
   });
 
-  it('notifies with the old error dropped, then stores the new record', () => {
+  it('stores the new record in place of the old one before it notifies, once', () => {
     const model = new TestModel();
     model.setError(timeout);
     const seenAtNotify: unknown[] = [];
-    model.addListener(() => seenAtNotify.push(model.viewStateError));
+    model.addListener(() => seenAtNotify.push([model.viewState, model.viewStateError?.message]));
     model.setError(other('设备不在线'));
-    expect(seenAtNotify).toEqual([undefined]);
+    expect(seenAtNotify).toEqual([['error', '设备不在线']]);
     expect(model.viewStateError?.message).toBe('设备不在线');
   });
 });

@@ -115,9 +115,11 @@ export class ViewStateModel extends ChangeNotifier {
   /** Records a caught failure (any value, or none) and moves to the error state. */
   setError(error?: unknown, stack?: StackTrace, options: { message?: string | null } = {}): void {
     const found = classifyError(error, stack, options.message);
-    this.viewState = ViewState.error;
     const record = new ViewStateError(found.errorType, found.message, textForm(found.error));
+    // Listeners that read the model when notified see the new record.
+    this._viewState = ViewState.error;
     this._viewStateError = record;
+    this.notifyListeners();
     printErrorStack(found.error, found.stack);
     this.onError(record);
   }

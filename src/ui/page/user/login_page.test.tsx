@@ -182,6 +182,18 @@ describe('LoginPage', () => {
     expect(StorageManager.sharedPreferences.getString('kLoginName')).toBe(DEMO_PHONE);
   });
 
+  it('opens the tabs also when the dictionary reload fails, and only logs that failure', async () => {
+    const page = openLogin();
+    const offline = new Error('dictionary offline');
+    vi.spyOn(page.typeModel, 'loadData').mockRejectedValue(offline);
+    const log = vi.spyOn(console, 'log');
+    page.type(page.nameField(), DEMO_PHONE);
+    page.type(page.passwordField(), DEMO_PASSWORD);
+    fireEvent.click(page.signIn());
+    await waitFor(() => expect(page.nav.names()).toEqual(['login', '/']));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('dictionary offline')));
+  });
+
   it("shows the server's message after a refused sign-in and keeps the fields", async () => {
     const page = openLogin();
     page.type(page.nameField(), DEMO_PHONE);
@@ -286,6 +298,21 @@ describe('LoginPage', () => {
     expect(opened.name).toBe('newsDetail');
     expect(opened.argument).toMatchObject({ title: '隐私权保护声明', link: privacyPageUrl });
     expect(privacyPageUrl).toMatch(/^https:\/\/[^/]+\/iot\/m\/doc\/privacy\.html$/);
+  });
+
+  it.each([
+    ['the host of the build setting', 'legal.example.com', 'https://legal.example.com/iot/m/doc/privacy.html'],
+    ['the default host without one', '', 'https://www.orvane.example/iot/m/doc/privacy.html'],
+  ])('takes the privacy address from %s', async (_label, host, url) => {
+    vi.stubEnv('VITE_PRIVACY_HOST', host);
+    vi.resetModules();
+    try {
+      const { BuildSettings } = await import('../../../config/build_settings');
+      expect(BuildSettings.privacyUrl).toBe(url);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it.each([

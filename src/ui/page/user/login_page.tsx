@@ -3,8 +3,10 @@ import { Checkbox } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
 import { useListenable } from '../../../provider/change_notifier';
+import { printErrorStack, stackOf } from '../../../provider/view_state_model';
 import { useS } from '../../../generated/l10n';
 import { Navigator, useWillPop } from '../../../config/navigator';
+import { BuildSettings } from '../../../config/build_settings';
 import { StorageManager } from '../../../config/storage_manager';
 import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
 import { LoginModel, signInFailedMessage } from '../../../view_model/login_model';
@@ -20,7 +22,7 @@ import { FocusNode, TextEditingController } from './text_controllers';
 import './login_page.css';
 
 /** The privacy statement opened from the consent row. */
-export const privacyPageUrl = 'https://www.orvane.example/iot/m/doc/privacy.html';
+export const privacyPageUrl = BuildSettings.privacyUrl;
 export const privacyTitle = '隐私权保护声明';
 export const consentMissingToast = '请您签署隐私权保护声明';
 
@@ -188,7 +190,8 @@ export function LoginButton({ form, nameController, passwordController, returnOn
     if (!form.validate()) return;
     const ok = await model.login(nameController.text, passwordController.text, '');
     if (ok) {
-      void typeModel.loadData();
+      // The dictionary's failure is not shown; the next sign-in tries again.
+      typeModel.loadData().catch((e: unknown) => printErrorStack(e, stackOf(e)));
       if (returnOnSuccess) Navigator.pop(true);
       else void Navigator.pushNamed('/');
       return;

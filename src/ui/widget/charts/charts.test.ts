@@ -178,6 +178,16 @@ describe('dashboard chart options', () => {
     expect(option.legend).toMatchObject({ data: ['尖电量', '峰电量', '平电量', '谷电量'], bottom: 5, left: 'center' });
   });
 
+  it('tariff: a null value leaves a gap in its period, the other bars of the place stay', () => {
+    const option = tariffOption({ testPlace: ['A', 'B'], sharpVal: [null, 2], peakVal: [3, 4], flatVal: [5, null], valleyVal: [7, 8] });
+    expect(series(option).map((s) => s.data)).toEqual([
+      [null, 2],
+      [3, 4],
+      [5, null],
+      [7, 8],
+    ]);
+  });
+
   it('tariff and seven days: missing lists become empty series, never holes in the structure', () => {
     expect(series(tariffOption(null)).map((s) => s.data)).toEqual([[], [], [], []]);
     expect(series(sevenDaysOption({ val: [1, Number.NaN] })).map((s) => s.data)).toEqual([[1, null], []]);
