@@ -29,11 +29,11 @@ const LineChartSample2 = standIn('lineChart');
 const NewsDetailPage = standIn<{ news: News }>('newsDetail');
 const RegisterPage = standIn('register');
 const SettingPage = standIn('setting');
-const CabinetListPage = standIn<{ argument?: unknown }>('devicesList');
+const CabinetListPage = lazyNamed(() => import('../ui/page/devices/cabinet_list_page'), 'CabinetListPage');
 const AlarmDetail = standIn<{ arguments: unknown }>('alarmDetail');
 const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
 const OMWorkOrder = standIn('om_work_order');
-const BuildingsList = standIn('buildingsList');
+const BuildingsList = lazyNamed(() => import('../ui/page/buildings/buildings_list'), 'BuildingsList');
 
 type Build = (argument: unknown) => ReactNode;
 

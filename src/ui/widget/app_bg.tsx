@@ -6,7 +6,7 @@ import { HomeModel } from '../../view_model/home_model';
 import { SystemUiOverlay } from '../../utils/status_bar_utils';
 import { RefreshList } from '../helper/refresh_helper';
 import { AssetImage } from './image';
-import { PageBackControl } from './page_back_control';
+import { WithBackControl } from './page_back_control';
 
 /** The screen width of the first AppBg content, kept for the life of the app. */
 let headerWidth: number | undefined;
@@ -41,18 +41,16 @@ export function AppBg({ children, image = 'plant_aerial.png' }: AppBgProps): Rea
         builder={(m) => {
           if (m.isBusy) {
             return (
-              <>
-                <PageBackControl color="#9E9E9E" />
+              <WithBackControl>
                 <ViewStateBusyWidget />
-              </>
+              </WithBackControl>
             );
           }
           if (m.isError && m.list.length === 0 && m.viewStateError) {
             return (
-              <>
-                <PageBackControl color="#9E9E9E" />
+              <WithBackControl>
                 <ViewStateErrorWidget error={m.viewStateError} onPressed={() => void m.initData()} />
-              </>
+              </WithBackControl>
             );
           }
           const width = headerPictureWidth();
