@@ -67,13 +67,17 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
     el.style.transform = x === 0 ? '' : `translateX(${x}px)`;
   };
 
+  const settleNow = (): void => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    setTrack(0, false);
+    setBeside(null);
+  };
+
+  /** Ends the slide when its transition ends (or a little after its length, should no end be reported). */
   const settle = (): void => {
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      setTrack(0, false);
-      setBeside(null);
-    }, PAGE_SLIDE_MS + 50);
+    settleTimer.current = setTimeout(settleNow, PAGE_SLIDE_MS + 50);
   };
 
   useEffect(
@@ -129,6 +133,7 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
         d.phase = 'swipe';
         e.currentTarget.setPointerCapture?.(e.pointerId);
         if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+        settleTimer.current = null;
       } else if (Math.abs(dy) > SLOP_PX) {
         d.phase = 'none';
         return;
@@ -180,7 +185,13 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
     >
-      <div className="tab-page-view__track" ref={track}>
+      <div
+        className="tab-page-view__track"
+        ref={track}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && settleTimer.current !== null && !drag.current) settleNow();
+        }}
+      >
         {Array.from({ length: controller.length }, (_, i) => {
           if (!mounted(i)) return null;
           const shown = i === index || i === beside?.index;
