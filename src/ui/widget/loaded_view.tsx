@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ProviderWidget } from '../../provider/provider_widget';
 import type { ViewStateListModel } from '../../provider/view_state_list_model';
 import { ViewStateBusyWidget } from '../../provider/view_state_widget';
@@ -12,13 +12,21 @@ export interface LoadedViewProps<M extends ViewStateListModel<unknown>> {
   busy?: ReactNode;
 }
 
-/** Binds a screen to its list model: loads it once, shows a spinner while busy, else the screen's view. */
+/**
+ * Binds a screen to its list model: loads it once, shows a spinner while busy, else the screen's view.
+ * The load starts just after the first build, so that build shows the spinner too: the content (and the
+ * pages and models inside it) is never built once for nothing before the load.
+ */
 export function LoadedView<M extends ViewStateListModel<unknown>>({ model, children, busy }: LoadedViewProps<M>): ReactNode {
+  const started = useRef(false);
   return (
     <ProviderWidget
       model={model}
-      onModelReady={(m) => void m.initData()}
-      builder={(m) => (m.isBusy ? (busy ?? <ViewStateBusyWidget />) : children(m))}
+      onModelReady={(m) => {
+        started.current = true;
+        void m.initData();
+      }}
+      builder={(m) => (m.isBusy || !started.current ? (busy ?? <ViewStateBusyWidget />) : children(m))}
     />
   );
 }
