@@ -59,7 +59,7 @@ function ParamGrid({ cells }: { cells: readonly ParamCell[] }): ReactNode {
         <TitleWidget title={s.Distribution} />
       </div>
       <div className="buildings-details__thin-divider" role="separator" />
-      <div className="buildings-details__grid" data-testid="param-grid">
+      <div className="buildings-details__grid" data-testid="param-grid" style={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' }}>
         {cells.map((cell, i) => (
           <div key={i} className="buildings-details__cell" data-testid="param-cell">
             <ServerText className="buildings-details__note" text={cell.note} style={{ fontSize: noteFontSize(cell.note) }} />
