@@ -145,7 +145,8 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
     // past the first or last page the page follows the finger reluctantly
     d.dx = hasNeighbour ? dx : dx / 3;
     d.samples.push({ x: e.clientX, t: e.timeStamp });
-    if (d.samples.length > 6) d.samples.shift();
+    // the speed at release is that of the last few moves
+    if (d.samples.length > 3) d.samples.shift();
     setTrack(d.dx, false);
     const w = width();
     if (w > 0 && hasNeighbour) controller.offset = -d.dx / w;
