@@ -58,7 +58,7 @@ function readableListOf<T>(data: unknown, what: string, read: (item: unknown) =>
     try {
       items.push(read(item));
     } catch (error) {
-      debugLog(`${what}[${i}] left out: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`${what}[${i}] left out: ${String(error)}`);
     }
   });
   return items;
@@ -122,10 +122,9 @@ export class VessariRepository {
     const response = await http.get('api/auth/room', { id });
     const room = asMap(response.data, 'room');
     const places = readList(room, 'app_place_data');
-    if (places === null) return SwitchRoom.fromJson(room);
     // a place that cannot be read is left out; the room and its other places still show
-    const readable = places.filter((place, i) => readableListOf([place], `app_place_data[${i}]`, RoomPlaceData.fromJson).length === 1);
-    return SwitchRoom.fromJson({ ...room, app_place_data: readable });
+    const readable = places && readableListOf(places, 'app_place_data', (place) => (RoomPlaceData.fromJson(place), place));
+    return SwitchRoom.fromJson(readable ? { ...room, app_place_data: readable } : room);
   }
 
   static async getRoomAllData(id: number): Promise<unknown> {
