@@ -78,6 +78,7 @@ test('"配电室" opens the cabinet tabs; swipes and taps change the cabinet and
   await expect(route(page, 'deviceDetail')).toBeVisible();
   await expect(route(page, 'deviceDetail').getByTestId('stand-in-argument')).toContainText('"name":"出线柜表"');
   await expect(route(page, 'deviceDetail').getByTestId('stand-in-argument')).toContainText('"id":33');
+  await expect.poll(async () => (await route(page, 'deviceDetail').boundingBox())?.y).toBe(0);
   await shot(page, 'places-device-detail');
   await page.goBack();
   await expect(route(page, 'deviceDetail')).toHaveCount(0);
