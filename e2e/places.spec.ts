@@ -94,6 +94,10 @@ test('"配电室" opens the cabinet tabs; swipes and taps change the cabinet and
 
 test('"楼宇电力" opens the place tabs: a parameter grid with units, and the switch room whose readings change after a poll', async ({ page }) => {
   const errors = collectErrors(page);
+  const polls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('api/auth/room/slave/data')) polls.push(request.url());
+  });
   await openTiles(page);
   await page.clock.install();
   await page.locator('[data-tile="楼宇电力"]').tap();
@@ -108,8 +112,12 @@ test('"楼宇电力" opens the place tabs: a parameter grid with units, and the 
   await page.waitForLoadState('networkidle');
   await shot(page, 'places-switch-room-before-poll');
   const before = await meter.locator('[data-row="Ua"]').innerText();
+  expect(polls).toHaveLength(1);
   await page.clock.runFor(10_000);
   await expect(meter.locator('[data-row="Ua"]')).not.toHaveText(before);
+  // one poll a tick, for room 1
+  expect(polls).toHaveLength(2);
+  expect(polls.every((url) => new URL(url).searchParams.get('id') === '1')).toBe(true);
   await shot(page, 'places-switch-room-after-poll');
 
   // an ordinary place: the parameter grid with units
