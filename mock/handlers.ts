@@ -183,6 +183,7 @@ function subDevice(id: number): SeedSubDevice {
 function liveData(device: SeedSubDevice): Record<string, number> {
   const data = readings(device.type, fixture.poll, device.id);
   if (fixture.switchValues.has(device.id)) data['400035'] = Number(fixture.switchValues.get(device.id));
+  for (const code of device.omit ?? []) delete data[code];
   return data;
 }
 

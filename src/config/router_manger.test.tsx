@@ -49,6 +49,14 @@ vi.mock('../common/easyrefresh', async () => {
   const { standIn } = await import('../ui/page/stand_in_page');
   return { EasyLyRefresh: standIn('space') };
 });
+vi.mock('../ui/page/devices/cabinet_list_page', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { CabinetListPage: standIn('devicesList') };
+});
+vi.mock('../ui/page/buildings/buildings_list', async () => {
+  const { standIn } = await import('../ui/page/stand_in_page');
+  return { BuildingsList: standIn('buildingsList') };
+});
 
 const table: Array<[string, RouteKind]> = [
   ['guide', 'none'],

@@ -30,11 +30,11 @@ const LineChartSample2 = lazyNamed(() => import('../ui/widget/line_chart_sample2
 const NewsDetailPage = standIn<{ news: News }>('newsDetail');
 const RegisterPage = standIn('register');
 const SettingPage = standIn('setting');
-const CabinetListPage = standIn<{ argument?: unknown }>('devicesList');
+const CabinetListPage = lazyNamed(() => import('../ui/page/devices/cabinet_list_page'), 'CabinetListPage');
 const AlarmDetail = lazyNamed(() => import('../ui/page/alarm/alarm_detail'), 'AlarmDetail');
 const MyAlarm = lazyNamed(() => import('../ui/page/alarm/my_alarm'), 'MyAlarm');
 const OMWorkOrder = lazyNamed(() => import('../ui/page/tab/om_work_order'), 'OMWorkOrder');
-const BuildingsList = standIn('buildingsList');
+const BuildingsList = lazyNamed(() => import('../ui/page/buildings/buildings_list'), 'BuildingsList');
 
 type Build = (argument: unknown) => ReactNode;
 
