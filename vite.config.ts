@@ -1,14 +1,58 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readBuildSettings } from './src/config/build_settings_reader.ts';
+import { contentSecurityPolicy } from './src/config/content_security_policy.ts';
+import { devProxyRules } from './src/config/dev_proxy.ts';
 import { fixturePages } from './mock/pages_plugin.ts';
 
-export default defineConfig({
-  plugins: [react(), fixturePages()],
-  base: './',
-  build: {
-    target: 'es2020',
-    sourcemap: false,
-    chunkSizeWarningLimit: 900,
-  },
-  worker: { format: 'es' },
+const FIXTURE_WORKER = 'mockServiceWorker.js';
+const fixtureWorkerSource = () => readFileSync(new URL(`./mock/public/${FIXTURE_WORKER}`, import.meta.url));
+
+/** The fixture backend's service worker: served and shipped only where the fixture backend is on. */
+function fixtureServiceWorker(enabled: boolean): Plugin {
+  return {
+    name: 'fixture-service-worker',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (!enabled || request.url?.split('?')[0] !== `/${FIXTURE_WORKER}`) return next();
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(fixtureWorkerSource());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: FIXTURE_WORKER, source: fixtureWorkerSource() });
+    },
+  };
+}
+
+/** Puts the policy into index.html of a build (the development server's scripts are inline). */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // As a build reads them: the real addresses, which the development server's proxy forwards to.
+  const settings = readBuildSettings(env);
+  return {
+    plugins: [
+      react(),
+      fixtureServiceWorker(settings.fixtureBackend),
+      fixturePages(settings.fixtureBackend),
+      contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
+    ],
+    base: './',
+    server: env.VITE_DEV_PROXY === 'true' ? { proxy: devProxyRules(settings) } : {},
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 900,
+    },
+    worker: { format: 'es' },
+  };
 });

@@ -72,6 +72,8 @@ test('after the session expired, a restart opens the sign-in page, not the tabs'
   await expireDashboardSession(page);
   await page.clock.fastForward(10_000);
   await expect(statePage(page)).toBeVisible();
+  // the ended session is on disk before the restart
+  await page.evaluate(() => window.fixtureBackend!.storesWritten());
   await page.reload();
   await expect(page.getByPlaceholder('用户名')).toHaveValue(DEMO_PHONE);
   await expect(page.getByRole('tab', { name: '站点' })).toHaveCount(0);

@@ -56,3 +56,4 @@ export function clearFailures(): void {
   queued.clear();
   lasting.clear();
 }
+

@@ -2,6 +2,15 @@ import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { BuildSettings } from '../src/config/build_settings';
 import { SERVER_FAILURE_TEXT, takeOverride, type Override } from './failures';
 import {
+  hostileAir,
+  hostileRealtime,
+  hostileStatistics,
+  hostileTariff,
+  hostileWeather,
+  refusalText,
+  whenHostile,
+} from './hostile_texts';
+import {
   airNow,
   cabinets,
   DEMO_RESET_CODE,
@@ -110,7 +119,7 @@ function route(method: Method, path: string, resolve: Resolver): HttpHandler {
     try {
       return envelope(resolve({ request: recorded, user }));
     } catch (error) {
-      if (error instanceof Refusal) return envelope(null, 1, error.message);
+      if (error instanceof Refusal) return envelope(null, 1, refusalText(error.message));
       throw error;
     }
   });
@@ -174,6 +183,7 @@ function subDevice(id: number): SeedSubDevice {
 function liveData(device: SeedSubDevice): Record<string, number> {
   const data = readings(device.type, fixture.poll, device.id);
   if (fixture.switchValues.has(device.id)) data['400035'] = Number(fixture.switchValues.get(device.id));
+  for (const code of device.omit ?? []) delete data[code];
   return data;
 }
 
@@ -284,12 +294,12 @@ export const handlers: HttpHandler[] = [
   // Energy statistics
   route('get', 'api/auth/g/power/rate/realtime', (call) => {
     queryInt(call, 'projectID');
-    return realtime(new Date(), fixture.poll++);
+    return whenHostile(realtime, hostileRealtime)(new Date(), fixture.poll++);
   }),
   route('get', 'api/auth/g/power/statistics', (call) => {
     queryInt(call, 'projectID');
     if (queryInt(call, 'mode') !== 2) throw new Refusal('mode 无效');
-    return statistics(fixture.poll++);
+    return whenHostile(statistics, hostileStatistics)(fixture.poll++);
   }),
   route('get', 'api/auth/g/power/seven/statistics', (call) => {
     queryInt(call, 'projectID');
@@ -301,7 +311,7 @@ export const handlers: HttpHandler[] = [
   }),
   route('get', 'api/auth/g/elec/statistics', (call) => {
     queryInt(call, 'projectID');
-    return elecStatistics();
+    return whenHostile(elecStatistics, hostileTariff)();
   }),
 
   // Alarms, tags, feedback, articles
@@ -359,6 +369,6 @@ export const handlers: HttpHandler[] = [
   route('get', 'api/news', () => news()),
 
   // Weather service
-  weatherRoute('v7/weather/now', weatherNow),
-  weatherRoute('v7/air/now', airNow),
+  weatherRoute('v7/weather/now', whenHostile(weatherNow, hostileWeather)),
+  weatherRoute('v7/air/now', whenHostile(airNow, hostileAir)),
 ];

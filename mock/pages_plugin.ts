@@ -25,15 +25,15 @@ function servePages(): Connect.NextHandleFunction {
   };
 }
 
-/** The fixture's web pages on the development and preview servers; never in a store build's files. */
-export function fixturePages(): Plugin {
+/** The fixture's web pages on the development and preview servers where the fixture backend is on; never in a build's files. */
+export function fixturePages(enabled: boolean): Plugin {
   return {
     name: 'fixture-pages',
     configureServer(server) {
-      server.middlewares.use(servePages());
+      if (enabled) server.middlewares.use(servePages());
     },
     configurePreviewServer(server) {
-      if (server.config.mode !== 'production') server.middlewares.use(servePages());
+      if (enabled) server.middlewares.use(servePages());
     },
   };
 }

@@ -1,5 +1,7 @@
 /** Seed data of the fixture backend: one project (project 1) with its places, switch room, cabinets and devices. */
 
+import { placeCabinets, placeSubDevices } from './seed_places';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -176,6 +178,8 @@ export interface SeedSubDevice {
   type: number;
   name: string;
   state: number;
+  /** Reading codes left out of its live data. */
+  omit?: string[];
 }
 
 /** The sub-devices of project 1. Ids 1, 3, 4, 5 and 21 match place types, which the place pages ask for. */
@@ -189,6 +193,7 @@ export function seedSubDevices(): SeedSubDevice[] {
     { id: 5, cabinetId: 3, type: 5, name: '无功补偿控制器', state: 1 },
     { id: 4, cabinetId: 4, type: 4, name: '温度巡检仪', state: 1 },
     { id: 18, cabinetId: 4, type: 4, name: '2#温控仪', state: 1 },
+    ...placeSubDevices(),
   ];
 }
 
@@ -198,6 +203,7 @@ export function cabinets(): JsonObject[] {
     { id: 2, name: '2#出线柜' },
     { id: 3, name: '电容补偿柜' },
     { id: 4, name: '温控柜' },
+    ...placeCabinets(),
   ];
 }
 

@@ -89,6 +89,23 @@ describe('App', () => {
     expect(document.documentElement.lang).toBe(retry === 'Retry' ? 'en' : 'zh');
   });
 
+  it.each<[string, number, string, string]>([
+    ['follows', 0, 'Retry', '重试'],
+    ['keeps the chosen English against', 2, 'Retry', 'Retry'],
+  ])('%s a change of the device language (kLocaleIndex %i), keeping the page', async (_label, index, before, after) => {
+    const languages = vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(['en-US']);
+    StorageManager.useMemory({ prefs: { kLocaleIndex: index } });
+    render(<App backButton={backButton} />);
+    act(() => screen.getByText('guide 0').click());
+    expect(screen.getByTestId('text-guide')).toHaveTextContent(before);
+
+    languages.mockReturnValue(['zh-CN', 'en-US']);
+    act(() => void window.dispatchEvent(new Event('languagechange')));
+    await waitFor(() => expect(screen.getByTestId('text-guide')).toHaveTextContent(after));
+    expect(screen.getByTestId('antd-guide')).toHaveTextContent(after === '重试' ? '确定' : 'Confirm');
+    expect(screen.getByText('guide 1')).toBeVisible();
+  });
+
   it.each([
     ['kThemeColorIndex', 40],
     ['kThemeColorIndex', -1],

@@ -9,7 +9,7 @@ import { ThemeProvider } from './common/theme_context';
 import { getCurrentLocale } from './generated/intl/message_lookup';
 import { S, SProvider } from './generated/l10n';
 import type { BackButtonLayer } from './platform/back_button';
-import { resolveLocale, systemLanguages, type AppLanguage } from './view_model/locale_model';
+import { resolveLocale, useSystemLanguages, type AppLanguage } from './view_model/locale_model';
 import { themeCssVariables, type ThemeData } from './view_model/theme_model';
 import { ThemeHelper } from './ui/helper/theme_helper';
 import './app.css';
@@ -71,7 +71,7 @@ function ThemedApp({ backButton }: { backButton?: BackButtonLayer }): ReactNode 
   const localeModel = useLocaleModel();
   const platformDark = usePlatformDarkMode();
   const theme = themeModel.themeData({ platformDarkMode: platformDark });
-  const language = resolveLocale(localeModel.locale, systemLanguages());
+  const language = resolveLocale(localeModel.locale, useSystemLanguages());
   const s = useLanguageTexts(language);
 
   useLayoutEffect(() => applyTheme(theme), [theme]);

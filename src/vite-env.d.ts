@@ -11,4 +11,12 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_LOCATION?: string;
   readonly VITE_CIPHER_KEY?: string;
   readonly VITE_LOG_HTTP?: string;
+  readonly VITE_PICTURE_ORIGINS?: string;
+  readonly VITE_DEV_PROXY?: string;
+  readonly VITE_PRIVACY_HOST?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
+  readonly VITE_IOS_APP_ID?: string;
+  readonly VITE_FEEDBACK_MAIL?: string;
+  readonly VITE_FEEDBACK_SUBJECT?: string;
+  readonly VITE_PROJECT_URL?: string;
 }

@@ -1,31 +1,28 @@
-/** Build settings from Vite's environment, with the defaults of .env.example. */
+import { readBuildSettings } from './build_settings_reader';
 
-function text(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-const env = import.meta.env;
-
-export const BuildSettings = {
-  /** Backend base URL: HTTPS, port 8001, path "/". */
-  apiBaseUrl: `https://${text(env.VITE_API_HOST, 'api.orvane.example')}:8001/`,
-  /** The fixture backend answers every request (development, journeys). */
-  fixtureBackend: env.VITE_FIXTURE_BACKEND === 'true',
-  mapAndroidKey: text(env.VITE_MAP_ANDROID_KEY, '00000000000000000000000000000000'),
-  mapIosKey: text(env.VITE_MAP_IOS_KEY, '00000000000000000000000000000000'),
-  /** Leaflet tile URL template; empty shows markers on a plain background. */
-  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
-  weatherBaseUrl: text(env.VITE_WEATHER_BASE_URL, 'https://devapi.qweather.com/'),
-  weatherKey: text(env.VITE_WEATHER_KEY, 'demo-weather-key'),
-  weatherLocation: text(env.VITE_WEATHER_LOCATION, '101010100'),
-  /** The store entries of the review page and the feedback mail of the settings page. */
-  androidAppId: text(env.VITE_ANDROID_APP_ID, 'com.orvane.power'),
-  iosAppId: text(env.VITE_IOS_APP_ID, '0000000000'),
-  feedbackMail: text(env.VITE_FEEDBACK_MAIL, 'feedback@orvane.example'),
-  feedbackSubject: text(env.VITE_FEEDBACK_SUBJECT, 'Orvane Electric feedback'),
-  /** The project's web page, opened when no mail app is found. */
-  projectUrl: text(env.VITE_PROJECT_URL, 'https://orvane.example/power-app'),
-  cipherKey: text(env.VITE_CIPHER_KEY, '0123456789abcdef0123456789abcdef'),
-  /** Console traces: on in development and tests, off in production unless asked for. */
-  logEnabled: env.DEV || env.MODE === 'test' || env.VITE_LOG_HTTP === 'true',
-} as const;
+/**
+ * Build settings from Vite's environment, with the defaults of .env.example. Each is read by its name, so the
+ * bundle holds these values and no other VITE_ variable present at build time.
+ */
+export const BuildSettings = readBuildSettings({
+  VITE_API_HOST: import.meta.env.VITE_API_HOST,
+  VITE_FIXTURE_BACKEND: import.meta.env.VITE_FIXTURE_BACKEND,
+  VITE_MAP_ANDROID_KEY: import.meta.env.VITE_MAP_ANDROID_KEY,
+  VITE_MAP_IOS_KEY: import.meta.env.VITE_MAP_IOS_KEY,
+  VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+  VITE_WEATHER_BASE_URL: import.meta.env.VITE_WEATHER_BASE_URL,
+  VITE_WEATHER_KEY: import.meta.env.VITE_WEATHER_KEY,
+  VITE_WEATHER_LOCATION: import.meta.env.VITE_WEATHER_LOCATION,
+  VITE_CIPHER_KEY: import.meta.env.VITE_CIPHER_KEY,
+  VITE_LOG_HTTP: import.meta.env.VITE_LOG_HTTP,
+  VITE_PICTURE_ORIGINS: import.meta.env.VITE_PICTURE_ORIGINS,
+  VITE_DEV_PROXY: import.meta.env.VITE_DEV_PROXY,
+  VITE_PRIVACY_HOST: import.meta.env.VITE_PRIVACY_HOST,
+  VITE_ANDROID_APP_ID: import.meta.env.VITE_ANDROID_APP_ID,
+  VITE_IOS_APP_ID: import.meta.env.VITE_IOS_APP_ID,
+  VITE_FEEDBACK_MAIL: import.meta.env.VITE_FEEDBACK_MAIL,
+  VITE_FEEDBACK_SUBJECT: import.meta.env.VITE_FEEDBACK_SUBJECT,
+  VITE_PROJECT_URL: import.meta.env.VITE_PROJECT_URL,
+  DEV: import.meta.env.DEV,
+  MODE: import.meta.env.MODE,
+});

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/fakes';
 import { NavKey } from '../utils/nav_key';
 import { Navigator, NavigatorView, usePageActive, useWillPop } from './navigator';
@@ -38,6 +38,10 @@ function mount(backButton = new FakeBackButton(), browserHistory = false) {
 }
 
 const pageOf = (label: RegExp | string) => screen.getByText(label).closest('.app-nav-page') as HTMLElement;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   window.history.replaceState(null, '');
@@ -229,6 +233,51 @@ describe('NavigatorView', () => {
     expect(NavKey.navKey.names).toEqual(['home']);
     unmount();
     expect(back.listenerCount).toBe(0);
+  });
+
+  describe('on a reload', () => {
+    const strictView = (back = new FakeBackButton()) =>
+      render(
+        <StrictMode>
+          <NavigatorView initialRoute="home" onGenerateRoute={generate} backButton={back} browserHistory />
+        </StrictMode>,
+      );
+
+    it.each([
+      ['a view', () => mount(new FakeBackButton(), true)],
+      ['a view under StrictMode', () => strictView()],
+    ])('%s started on the guard of an earlier page load takes it as a plain entry: no step back, no new entry', (_label, start) => {
+      const earlier = { appNav: true, load: 'an earlier load' };
+      window.history.replaceState(earlier, '');
+      const length = window.history.length;
+      const back = vi.spyOn(window.history, 'back');
+      const replace = vi.spyOn(window.history, 'replaceState');
+      start();
+      expect(back).not.toHaveBeenCalled();
+      expect(replace).not.toHaveBeenCalled();
+      expect(window.history.state).toEqual(earlier);
+      expect(window.history.length).toBe(length);
+      expect(screen.getByText('home: 0')).toBeVisible();
+      // a page pushed afterwards gets a guard of its own
+      act(() => void Navigator.pushNamed('a'));
+      expect(window.history.length).toBe(length + 1);
+      expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBe(true);
+    });
+
+    it('under StrictMode, a guard of this load with nothing to pop is taken back once', async () => {
+      // this load's guard is left on top by a view that is gone
+      mount(new FakeBackButton(), true);
+      act(() => void Navigator.pushNamed('a'));
+      cleanup();
+      NavKey.reset();
+      const back = vi.spyOn(window.history, 'back');
+      strictView();
+      expect(back).toHaveBeenCalledTimes(1);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(back).toHaveBeenCalledTimes(1);
+      expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBeUndefined();
+      expect(NavKey.navKey.names).toEqual(['home']);
+    });
   });
 
   it('keeps its stack when the view is mounted again', () => {

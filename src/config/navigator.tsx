@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Component, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { capacitorBackButton, type BackButtonLayer } from '../platform/back_button';
+import { HistoryGuard } from './history_guard';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
 import type { GeneratedRoute, NavEntry, NavigatorState, RouteGenerator, WillPopGuard } from './navigator_state';
@@ -53,6 +54,12 @@ export function usePageActive(): boolean {
   const scope = useContext(PageContext);
   useListenable(scope?.state ?? idle);
   return scope ? scope.state.isTop(scope.id) : true;
+}
+
+/** A check, for after an await, that the calling page is still open: on the stack, not popped (true outside a navigator). */
+export function usePageOpen(): () => boolean {
+  const scope = useContext(PageContext);
+  return useCallback(() => (scope ? scope.state.entries.some((entry) => entry.id === scope.id) : true), [scope]);
 }
 
 /** Lets the page refuse a system back: the guard returns false to stay. */
@@ -136,6 +143,9 @@ function useEntering(state: NavigatorState, top: NavEntry | undefined): boolean 
 
 /** Ties the system back (Android button, Escape, browser back) to the navigator. */
 function useSystemBack(state: NavigatorState, backButton: BackButtonLayer, browserHistory: boolean): void {
+  // One guard for the view's life: under StrictMode its effect runs twice, and a back it started must be
+  // known to the second run.
+  const [guard] = useState(() => new HistoryGuard(window.history));
   useEffect(() => {
     const back = async (): Promise<void> => {
       if ((await state.systemBack()) === 'root') backButton.exitApp();
@@ -152,23 +162,10 @@ function useSystemBack(state: NavigatorState, backButton: BackButtonLayer, brows
       };
     }
 
-    // One history entry of ours sits on top while a page can be popped; the browser's back consumes it.
-    const onGuard = (): boolean => (window.history.state as { appNav?: boolean } | null)?.appNav === true;
-    let ignoreNext = false;
-    const sync = (): void => {
-      if (state.canPop() && !onGuard()) {
-        window.history.pushState({ appNav: true }, '');
-      } else if (!state.canPop() && onGuard()) {
-        ignoreNext = true;
-        window.history.back();
-      }
-    };
+    const sync = (): void => guard.sync(state.canPop());
     const onPopState = (): void => {
-      if (ignoreNext) {
-        ignoreNext = false;
-        return;
-      }
-      void back().finally(sync);
+      if (guard.takeOwnBack()) sync();
+      else void back().finally(sync);
     };
     window.addEventListener('popstate', onPopState);
     state.addListener(sync);
@@ -179,7 +176,7 @@ function useSystemBack(state: NavigatorState, backButton: BackButtonLayer, brows
       window.removeEventListener('popstate', onPopState);
       state.removeListener(sync);
     };
-  }, [state, backButton, browserHistory]);
+  }, [state, backButton, browserHistory, guard]);
 }
 
 export interface NavigatorViewProps {

@@ -10,24 +10,52 @@ import { signInAgainArgument } from '../ui/helper/sign_in_again';
 
 // The real pages stand in as echoes of their route, so these tests see what each page is handed.
 vi.mock('../ui/page/splash', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
+  const { standIn } = await import('../test/stand_in_page');
   return { GuidePage: standIn('guide'), SplashPage: standIn('splash') };
 });
 vi.mock('../ui/page/tab/tab_navigator', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
+  const { standIn } = await import('../test/stand_in_page');
   return { TabNavigator: standIn('/'), TabNavigator2: standIn('tab2') };
 });
 vi.mock('../ui/page/user/login_page', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
+  const { standIn } = await import('../test/stand_in_page');
   return { LoginPage: standIn('login') };
 });
 vi.mock('../ui/page/tab/control_page', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
+  const { standIn } = await import('../test/stand_in_page');
   return { ControlPage: standIn('controlcenter') };
 });
+vi.mock('../ui/page/devices/devices_detail_page', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { DevicesDetailPage: standIn('deviceDetail') };
+});
+vi.mock('../ui/widget/line_chart_sample2', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { LineChartSample2: standIn('lineChart') };
+});
+vi.mock('../ui/page/alarm/my_alarm', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { MyAlarm: standIn('myAlarm') };
+});
+vi.mock('../ui/page/alarm/alarm_detail', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { AlarmDetail: standIn('alarmDetail') };
+});
+vi.mock('../ui/page/tab/om_work_order', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { OMWorkOrder: standIn('om_work_order') };
+});
 vi.mock('../common/easyrefresh', async () => {
-  const { standIn } = await import('../ui/page/stand_in_page');
+  const { standIn } = await import('../test/stand_in_page');
   return { EasyLyRefresh: standIn('space') };
+});
+vi.mock('../ui/page/devices/cabinet_list_page', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { CabinetListPage: standIn('devicesList') };
+});
+vi.mock('../ui/page/buildings/buildings_list', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { BuildingsList: standIn('buildingsList') };
 });
 
 const table: Array<[string, RouteKind]> = [

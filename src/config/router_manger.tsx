@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { News } from '../model/news';
-import { standIn } from '../ui/page/stand_in_page';
 import { GuidePage, SplashPage } from '../ui/page/splash';
 import { LoginPage, TabNavigator, TabNavigator2 } from '../ui/page/entry_pages';
 import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
@@ -25,16 +24,16 @@ const EasyLyRefresh = lazyNamed(() => import('../common/easyrefresh'), 'EasyLyRe
 const LabelManager = lazyNamed(() => import('../ui/page/tab/label_manager'), 'LabelManager');
 const RightsManage = lazyNamed(() => import('../ui/page/tab/rights_manage'), 'RightsManage');
 const ResetPasswordPage = lazyNamed(() => import('../ui/page/user/resetpassword_page'), 'ResetPasswordPage');
-const DevicesDetailPage = standIn<{ arguments: unknown }>('deviceDetail');
-const LineChartSample2 = standIn('lineChart');
+const DevicesDetailPage = lazyNamed(() => import('../ui/page/devices/devices_detail_page'), 'DevicesDetailPage');
+const LineChartSample2 = lazyNamed(() => import('../ui/widget/line_chart_sample2'), 'LineChartSample2');
 const NewsDetailPage = lazyNamed(() => import('../ui/page/news/news_detail_page'), 'NewsDetailPage');
 const RegisterPage = lazyNamed(() => import('../ui/page/user/register_page'), 'RegisterPage');
 const SettingPage = lazyNamed(() => import('../ui/page/setting_page'), 'SettingPage');
-const CabinetListPage = standIn<{ argument?: unknown }>('devicesList');
-const AlarmDetail = standIn<{ arguments: unknown }>('alarmDetail');
-const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
-const OMWorkOrder = standIn('om_work_order');
-const BuildingsList = standIn('buildingsList');
+const CabinetListPage = lazyNamed(() => import('../ui/page/devices/cabinet_list_page'), 'CabinetListPage');
+const AlarmDetail = lazyNamed(() => import('../ui/page/alarm/alarm_detail'), 'AlarmDetail');
+const MyAlarm = lazyNamed(() => import('../ui/page/alarm/my_alarm'), 'MyAlarm');
+const OMWorkOrder = lazyNamed(() => import('../ui/page/tab/om_work_order'), 'OMWorkOrder');
+const BuildingsList = lazyNamed(() => import('../ui/page/buildings/buildings_list'), 'BuildingsList');
 
 type Build = (argument: unknown) => ReactNode;
 

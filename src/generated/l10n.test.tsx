@@ -8,6 +8,32 @@ import { canonicalizedLocale } from './intl/message_lookup';
 
 const english: Locale = { languageCode: 'en', countryCode: '' };
 
+/** The keys of both tables, in table order. */
+const tableKeys = [
+  'Assets', 'BuildingClassification', 'BuildingEnergyConsumption', 'Code', 'Distribution', 'Like',
+  'Monitoring', 'More', 'OrganizationalEnergyConsumption', 'Repair', 'Statistics', 'Uploadpictures',
+  'VerificationError', 'about', 'actionCancel', 'actionConfirm', 'address', 'advicetips', 'alarm',
+  'alarmTemplate', 'appName', 'appUpdateActionDownloadAgain', 'appUpdateActionInstallApk',
+  'appUpdateActionUpdate', 'appUpdateCheckUpdate', 'appUpdateDoubleBackTips', 'appUpdateDownloadCanceled',
+  'appUpdateDownloadFailed', 'appUpdateDownloading', 'appUpdateFoundNewVersion', 'appUpdateLeastVersion',
+  'appUpdateReDownloadContent', 'appUpdateUpdate', 'article_tag_top', 'autoBySystem', 'basic', 'building',
+  'clear', 'close', 'coin', 'collectionRemove', 'common', 'console', 'contactus', 'darkMode',
+  'detaileddescription', 'detaillabel', 'deviceManagement', 'distributionPowerMonitoring', 'electric',
+  'electricityDistribution', 'electricityStatistics', 'energy', 'equipmentType', 'favourites', 'feedback',
+  'fieldNotNull', 'fontKuaiLe', 'githubIssue', 'goBack', 'hotProduct', 'hotlabel', 'label', 'labelmanagement',
+  'limitedTimeOffer', 'loadCurve', 'loadFailed', 'loadMoreData', 'loads', 'logout', 'mall', 'mallTips',
+  'messageCenter', 'myFavourites', 'myequipments', 'needLogin', 'noAccount', 'openBrowser', 'password',
+  'phoneNum', 'popular', 'powerConsumption', 'productCenter', 'productManagement', 'projects', 'rate',
+  'rePassword', 'realTimeLoad', 'refresh', 'refreshTwoLevel', 'renewal', 'retry', 'rights', 'rollingNews',
+  'safeRunDays', 'safeUse', 'searchHistory', 'searchHot', 'searchShake', 'sendCode', 'service', 'setting',
+  'settingFont', 'settingLanguage', 'share', 'signIn', 'signIn3thd', 'signUp', 'splashSkip', 'start',
+  'subUserManagement', 'systips', 'systipsfail', 'systipssuc', 'tabHome', 'tabProject', 'tabStructure',
+  'tabUser', 'taskQueue', 'theme', 'title', 'titlelabel', 'toSignIn', 'toSignUp', 'toasttips',
+  'twoPwdDifferent', 'typesofrecommendations', 'unLike', 'userGroupManagement', 'userName',
+  'viewStateButtonLogin', 'viewStateButtonRefresh', 'viewStateButtonRetry', 'viewStateMessageEmpty',
+  'viewStateMessageError', 'viewStateMessageNetworkError', 'viewStateMessageUnAuth', 'wechatAccount',
+];
+
 afterEach(async () => {
   await act(() => S.load(english));
 });
@@ -23,6 +49,12 @@ describe('message tables', () => {
     expect(enKeys).toEqual(sorted);
     expect(enKeys.slice(0, 3)).toEqual(['Assets', 'BuildingClassification', 'BuildingEnergyConsumption']);
     expect(enKeys.at(-1)).toBe('wechatAccount');
+  });
+
+  it('hold exactly these keys, by name', () => {
+    expect(tableKeys).toHaveLength(138);
+    expect(enKeys).toEqual(tableKeys);
+    expect(zhKeys).toEqual(tableKeys);
   });
 
   it('give every key a non-empty text in both languages', () => {

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MapView } from './map_view';
 import type { MapController, MapMarker } from './map_types';
+import { hostileTexts } from '../test/hostile_text';
+import { expectServerText } from '../test/server_text_checks';
 
 const marker: MapMarker = {
   position: { latitude: 32, longitude: 118 },
@@ -11,12 +13,12 @@ const marker: MapMarker = {
   object: 'data',
 };
 
-function renderMap() {
+function renderMap(shown: MapMarker = marker) {
   let controller: MapController | undefined;
   const onMapCreated = vi.fn((c: MapController) => {
     controller = c;
   });
-  const view = render(<MapView center={{ latitude: 32, longitude: 118 }} zoomLevel={3} markers={[marker]} onMapCreated={onMapCreated} />);
+  const view = render(<MapView center={{ latitude: 32, longitude: 118 }} zoomLevel={3} markers={[shown]} onMapCreated={onMapCreated} />);
   return { ...view, onMapCreated, controller: () => controller! };
 }
 
@@ -32,11 +34,22 @@ describe('MapView', () => {
     expect(container.querySelector('.leaflet-tile-pane img')).toBeNull();
   });
 
-  it('without a listener a tap opens the info window with title and snippet (escaped)', () => {
+  it('without a listener a tap opens the info window with title and snippet (as text)', () => {
     const { container } = renderMap();
     fireEvent.click(markerElement());
     const popup = container.querySelector('.leaflet-popup-content');
-    expect(popup?.innerHTML).toBe('<b>Site &lt;A&gt;</b><br>描述');
+    expect(popup?.textContent).toBe('Site <A>描述');
+    expectServerText(popup?.querySelector('.map-popup__title'), 'Site <A>', 1);
+    expectServerText(popup?.querySelector('.map-popup__snippet'), '描述', 3);
+  });
+
+  it.each(hostileTexts)('an info window shows a title and snippet of %s as text, cut to its lines', (_label, text) => {
+    const { container } = renderMap({ ...marker, title: text, snippet: text });
+    fireEvent.click(container.querySelector('.leaflet-marker-icon')!);
+    const popup = container.querySelector('.leaflet-popup-content');
+    expectServerText(popup?.querySelector('.map-popup__title'), text, 1);
+    expectServerText(popup?.querySelector('.map-popup__snippet'), text, 3);
+    expect(container.querySelector('.leaflet-marker-icon')!.getAttribute('title') ?? '').toBe(text);
   });
 
   it('a listener gets the tapped marker; handled taps open no info window', () => {
@@ -50,6 +63,15 @@ describe('MapView', () => {
     listener.mockReturnValue(false);
     fireEvent.click(markerElement());
     expect(container.querySelector('.leaflet-popup')).not.toBeNull();
+  });
+
+  it.each([
+    ['no tiles', ''],
+    ['tiles', 'https://tiles.example/{z}/{x}/{y}.png'],
+  ])('with %s lays the bundled basemap under where tiles go', async (_case, tileUrl) => {
+    const { container } = render(<MapView center={{ latitude: 32, longitude: 118 }} zoomLevel={3} markers={[marker]} tileUrl={tileUrl} />);
+    await waitFor(() => expect(container.querySelector('.leaflet-basemap-pane')).not.toBeNull());
+    expect(container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(tileUrl ? 1 : 0);
   });
 
   it('zooms through the controller; after unmount the controller does nothing', async () => {

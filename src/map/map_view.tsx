@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { displayText } from '../utils/server_text';
 import type { LatLng, MapController, MapMarker, MarkerTapListener } from './map_types';
+import '../ui/widget/server_text.css';
 import './map_view.css';
 
 export interface MapViewProps {
@@ -11,7 +13,7 @@ export interface MapViewProps {
   readonly zoomControlsEnabled?: boolean;
   readonly zoomGesturesEnabled?: boolean;
   readonly markers: readonly MapMarker[];
-  /** Tile address template ("{z}/{x}/{y}"); empty draws the markers on a plain background. */
+  /** Tile address template ("{z}/{x}/{y}"); the bundled basemap lies under it and shows where tiles fail or are none. */
   readonly tileUrl?: string;
   /** Called once, when the map exists. */
   readonly onMapCreated?: (controller: MapController) => void;
@@ -21,8 +23,35 @@ function toLeaflet(p: LatLng): L.LatLngExpression {
   return [p.latitude, p.longitude];
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Lines of the snippet an info window shows at most. */
+const SNIPPET_LINES = 3;
+
+/** A line of an info window: the text as text, cut with an ellipsis after `lines` lines. */
+function textLine(tag: 'b' | 'span', text: unknown, lines: number): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = `server-text ${lines <= 1 ? 'server-text--line' : 'server-text--clamp'} map-popup__${tag === 'b' ? 'title' : 'snippet'}`;
+  if (lines > 1) el.style.webkitLineClamp = String(lines);
+  el.textContent = displayText(text);
+  return el;
+}
+
+/** The info window of a marker: its title on one line over its snippet; never markup. */
+function popupContent(marker: MapMarker): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'map-popup';
+  box.append(textLine('b', marker.title, 1), textLine('span', marker.snippet, SNIPPET_LINES));
+  return box;
+}
+
+/** The bundled basemap comes in its own chunk, fetched once with the first map. */
+let basemap: Promise<typeof import('./offline_basemap')> | undefined;
+
+function loadBasemap(): Promise<typeof import('./offline_basemap')> {
+  basemap ??= import('./offline_basemap').catch((error: unknown) => {
+    basemap = undefined;
+    throw error;
+  });
+  return basemap;
 }
 
 function controllerOf(map: L.Map, listener: { current: MarkerTapListener | null }, gone: () => boolean): MapController {
@@ -74,10 +103,24 @@ export function MapView({
     });
     if (first.tileUrl) L.tileLayer(first.tileUrl, { maxZoom: 19 }).addTo(map);
     mapRef.current = map;
+    // the zoom level the map shows, for the journeys
+    const showZoom = () => {
+      box.dataset.zoom = String(map.getZoom());
+    };
+    showZoom();
+    map.on('zoomend', showZoom);
     // A kept-alive hidden tab has no size; measure again when it shows.
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(box);
     let removed = false;
+    loadBasemap().then(
+      ({ addOfflineBasemap }) => {
+        if (!removed) addOfflineBasemap(map);
+      },
+      (error: unknown) => {
+        if (!removed) console.warn('offline basemap failed to load', error);
+      },
+    );
     first.onMapCreated?.(controllerOf(map, listenerRef, () => removed));
     return () => {
       removed = true;
@@ -93,8 +136,8 @@ export function MapView({
     const layers = markers.map((marker) => {
       const { icon } = marker;
       const layer = L.marker(toLeaflet(marker.position), {
-        title: marker.title,
-        alt: marker.title,
+        title: displayText(marker.title),
+        alt: displayText(marker.title),
         draggable: marker.draggable ?? false,
         icon: L.icon({
           iconUrl: icon.url,
@@ -106,9 +149,7 @@ export function MapView({
       layer.on('click', () => {
         const handled = listenerRef.current?.(marker) ?? false;
         if (!handled) {
-          layer
-            .bindPopup(`<b>${escapeHtml(marker.title)}</b><br/>${escapeHtml(marker.snippet)}`, { closeButton: false })
-            .openPopup();
+          layer.bindPopup(popupContent(marker), { closeButton: false, maxWidth: 240 }).openPopup();
         }
       });
       return layer.addTo(map);

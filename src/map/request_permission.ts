@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { geolocation } from '../platform/geolocation';
+import { showToast } from '../ui/widget/toast_message';
 import './request_permission.css';
 
 export const locationPermissionToast = '需要定位权限!';
@@ -12,6 +12,6 @@ export async function requestPermission(): Promise<boolean> {
   } catch (error) {
     console.warn('location permission request failed', error);
   }
-  if (!granted) Toast.show({ content: locationPermissionToast, position: 'center', maskClassName: 'location-toast' });
+  if (!granted) showToast(locationPermissionToast, { position: 'center', maskClassName: 'location-toast' });
   return granted;
 }

@@ -1,12 +1,15 @@
-import { asMap, readDouble, readDoubleList, readStringList, required, type Fields, type JsonMap } from './json_reader';
+import { asMap, readDouble, readNullableDoubleList, readStringList, required, type Fields, type JsonMap } from './json_reader';
+
+/** Energy of each place in one tariff period; a null item is a gap the chart leaves. */
+export type PeriodValues = (number | null)[];
 
 /** Energy per place and tariff period; the lists are parallel to `testPlace`. */
 export class GElecStatistics {
   testPlace: string[] = [];
-  flatVal: number[] | null = null;
-  peakVal: number[] | null = null;
-  sharpVal: number[] | null = null;
-  valleyVal: number[] | null = null;
+  flatVal: PeriodValues | null = null;
+  peakVal: PeriodValues | null = null;
+  sharpVal: PeriodValues | null = null;
+  valleyVal: PeriodValues | null = null;
   flatTotalPrice: number | null = null;
   peakTotalPrice: number | null = null;
   sharpTotalPrice: number | null = null;
@@ -16,15 +19,15 @@ export class GElecStatistics {
     Object.assign(this, init);
   }
 
-  /** "TestPlace" is required; every list is a new copy. */
+  /** "TestPlace" is required; every list is a new copy, null items kept. */
   static fromJson(json: unknown): GElecStatistics {
     const map = asMap(json, 'GElecStatistics');
     return new GElecStatistics({
       testPlace: required(readStringList(map, 'TestPlace'), 'TestPlace'),
-      flatVal: readDoubleList(map, 'FlatVal'),
-      peakVal: readDoubleList(map, 'PeakVal'),
-      sharpVal: readDoubleList(map, 'SharpVal'),
-      valleyVal: readDoubleList(map, 'ValleyVal'),
+      flatVal: readNullableDoubleList(map, 'FlatVal'),
+      peakVal: readNullableDoubleList(map, 'PeakVal'),
+      sharpVal: readNullableDoubleList(map, 'SharpVal'),
+      valleyVal: readNullableDoubleList(map, 'ValleyVal'),
       flatTotalPrice: readDouble(map, 'FlatTotalPrice'),
       peakTotalPrice: readDouble(map, 'PeakTotalPrice'),
       sharpTotalPrice: readDouble(map, 'SharpTotalPrice'),

@@ -118,6 +118,11 @@ export function readDoubleList(map: JsonMap, key: string): number[] | null {
   return readListOf(map, key, 'a number', isNumber);
 }
 
+/** A JSON array of numbers in which null items (gaps) stay null, as a new list. */
+export function readNullableDoubleList(map: JsonMap, key: string): (number | null)[] | null {
+  return readListOf(map, key, 'a number or null', (item): item is number | null => item === null || isNumber(item));
+}
+
 /** A value that must be there: null or absent throws. */
 export function required<T>(value: T | null, key: string): T {
   if (value === null) fail(key, 'a value', value);

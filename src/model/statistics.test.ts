@@ -97,6 +97,14 @@ describe('GElecStatistics', () => {
     expect(reply.FlatVal).toHaveLength(3);
   });
 
+  it('keeps a null item of a period list as a gap, and writes it back', () => {
+    const withGaps = { ...reply, FlatVal: [3, null, 2], ValleyVal: [null, null, null] };
+    const record = GElecStatistics.fromJson(withGaps);
+    expect(record.flatVal).toEqual([3, null, 2]);
+    expect(record.valleyVal).toEqual([null, null, null]);
+    expect(record.toJson()).toEqual(withGaps);
+  });
+
   it('gives null for absent lists and prices', () => {
     expect(GElecStatistics.fromJson({ TestPlace: [] })).toMatchObject({ flatVal: null, valleyTotalPrice: null });
   });

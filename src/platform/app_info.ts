@@ -21,20 +21,19 @@ function currentPlatform(): PlatformName {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
+/** Asks the platform at every call: the backend client looks the version up for each request. */
 class CapacitorAppInfo implements AppInfoService {
-  private version: Promise<string> | null = null;
-
   platform(): PlatformName {
     return currentPlatform();
   }
 
   async getInfo(): Promise<AppInfo> {
-    this.version ??= App.getInfo().then(
+    const version = await App.getInfo().then(
       (info) => info.version,
       // The web build has no package information: the version it was built from stands in.
       () => packageVersion || '1.0.0',
     );
-    return { version: await this.version, platform: this.platform() };
+    return { version, platform: this.platform() };
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeFileBackend } from './fakes';
-import { JsonFileStore } from './json_file_store';
+import { JsonFileStore, filesystemBackend, isMissingFileError, type FilesystemCalls } from './json_file_store';
 
 describe('JsonFileStore', () => {
   it('reads the items of the file at open', async () => {
@@ -70,5 +70,87 @@ describe('JsonFileStore', () => {
     await store.setItem('getRealtime', { p: 2 });
     const reopened = await JsonFileStore.open(name);
     expect(reopened.getItem('getRealtime')).toEqual({ p: 2 });
+  });
+});
+
+/** The Filesystem calls over a map of files; `stat` fails with `statError` while it is set. */
+function fakeFilesystem(files: Map<string, string>) {
+  const fs = {
+    statError: null as unknown,
+    renameError: null as unknown,
+    async stat({ path }: { path: string }) {
+      if (fs.statError) throw fs.statError;
+      if (!files.has(path)) throw Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' });
+      return { type: 'file', size: 0, ctime: 0, mtime: 0, uri: path, name: path } as const;
+    },
+    async readFile({ path }: { path: string }) {
+      const data = files.get(path);
+      if (data === undefined) throw Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' });
+      return { data };
+    },
+    async writeFile({ path, data }: { path: string; data: string | Blob }) {
+      files.set(path, String(data));
+      return { uri: path };
+    },
+    async rename({ from, to }: { from: string; to: string }) {
+      if (fs.renameError) throw fs.renameError;
+      const data = files.get(from);
+      if (data === undefined) throw Object.assign(new Error('File does not exist'), { code: 'OS-PLUG-FILE-0008' });
+      files.delete(from);
+      files.set(to, data);
+    },
+  };
+  return fs;
+}
+
+describe('JsonFileStore over the Filesystem plugin', () => {
+  const stored = '{"kUser":{"id":1}}';
+  const failure = Object.assign(new Error('I/O error'), { code: 'OS-PLUG-FILE-0013' });
+
+  it.each([
+    ['a missing file (the phone)', { code: 'OS-PLUG-FILE-0008', message: 'File does not exist' }, true],
+    ['a missing file (the web build, no code)', new Error('Entry does not exist.'), true],
+    ['another failure', failure, false],
+    ['a failure without code or message', {}, false],
+    ['nothing', undefined, false],
+  ])('tells %s', (_label, error, missing) => {
+    expect(isMissingFileError(error)).toBe(missing);
+  });
+
+  it('opens a file whose stat fails by setting it aside, never by writing over it', async () => {
+    const files = new Map([['LocalStorage.json', stored]]);
+    const fs = fakeFilesystem(files);
+    fs.statError = failure;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await JsonFileStore.open('LocalStorage', filesystemBackend(fs as unknown as FilesystemCalls));
+    expect(store.entries()).toEqual({});
+    const aside = [...files.keys()].find((k) => k.startsWith('LocalStorage.damaged-'));
+    expect(aside && files.get(aside)).toBe(stored);
+    await store.setItem('total', 5);
+    expect(JSON.parse(files.get('LocalStorage.json')!)).toEqual({ total: 5 });
+    expect(files.get(aside!)).toBe(stored);
+    warn.mockRestore();
+  });
+
+  it('keeps its changes in memory only when the unreadable file cannot be set aside either', async () => {
+    const files = new Map([['LocalStorage.json', stored]]);
+    const fs = fakeFilesystem(files);
+    fs.statError = failure;
+    fs.renameError = failure;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await JsonFileStore.open('LocalStorage', filesystemBackend(fs as unknown as FilesystemCalls));
+    await store.setItem('kUser', { id: 2 });
+    await store.flush();
+    expect(store.getItem('kUser')).toEqual({ id: 2 });
+    expect([...files.entries()]).toEqual([['LocalStorage.json', stored]]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('in memory only'), failure);
+    warn.mockRestore();
+  });
+
+  it('starts empty and writes the file when there is none', async () => {
+    const files = new Map<string, string>();
+    const store = await JsonFileStore.open('LocalStorage', filesystemBackend(fakeFilesystem(files) as unknown as FilesystemCalls));
+    await store.setItem('total', 1);
+    expect([...files.keys()]).toEqual(['LocalStorage.json']);
   });
 });

@@ -10,23 +10,43 @@ export interface FileBackend {
 
 const directory = Directory.Data;
 
-export const capacitorFileBackend: FileBackend = {
-  async read(path) {
-    try {
-      await Filesystem.stat({ path, directory });
-    } catch {
-      return null;
-    }
-    const { data } = await Filesystem.readFile({ path, directory, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : await data.text();
-  },
-  async write(path, data) {
-    await Filesystem.writeFile({ path, data, directory, encoding: Encoding.UTF8, recursive: true });
-  },
-  async rename(from, to) {
-    await Filesystem.rename({ from, to, directory, toDirectory: directory });
-  },
-};
+/** The calls of the Capacitor Filesystem plugin the backend makes. */
+export type FilesystemCalls = Pick<typeof Filesystem, 'stat' | 'readFile' | 'writeFile' | 'rename'>;
+
+/**
+ * Whether a Filesystem error says the file is not there: its code on the phone; the web implementation
+ * gives no code, only the message.
+ */
+export function isMissingFileError(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== undefined) return code === 'OS-PLUG-FILE-0008';
+  return typeof message === 'string' && /does not exist/i.test(message);
+}
+
+/** A file backend over the Filesystem plugin, in the app's data directory. */
+export function filesystemBackend(fs: FilesystemCalls): FileBackend {
+  return {
+    async read(path) {
+      try {
+        await fs.stat({ path, directory });
+      } catch (e) {
+        // Only a file that is not there is absent; any other failure is a file that cannot be read.
+        if (isMissingFileError(e)) return null;
+        throw e;
+      }
+      const { data } = await fs.readFile({ path, directory, encoding: Encoding.UTF8 });
+      return typeof data === 'string' ? data : await data.text();
+    },
+    async write(path, data) {
+      await fs.writeFile({ path, data, directory, encoding: Encoding.UTF8, recursive: true });
+    },
+    async rename(from, to) {
+      await fs.rename({ from, to, directory, toDirectory: directory });
+    },
+  };
+}
+
+export const capacitorFileBackend: FileBackend = filesystemBackend(Filesystem);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -43,17 +63,21 @@ export class JsonFileStore extends MemoryJsonStore {
     private readonly backend: FileBackend,
     private readonly path: string,
     seed: Record<string, unknown>,
+    /** False while a file that could not be read stays where it is: nothing is written over it. */
+    private readonly persistent: boolean,
   ) {
     super(seed);
   }
 
   /**
-   * Opens the store `name`. A file that cannot be read or parsed is set aside
-   * (renamed, kept) and the store starts empty; opening never fails.
+   * Opens the store `name`. A file that cannot be read or parsed is set aside (renamed, kept) and the
+   * store starts empty; when it cannot be set aside either, this run keeps its changes in memory only,
+   * so the file is never overwritten. Opening never fails.
    */
   static async open(name: string, backend: FileBackend = capacitorFileBackend): Promise<JsonFileStore> {
     const path = `${name}.json`;
     let seed: Record<string, unknown> = {};
+    let persistent = true;
     try {
       const text = await backend.read(path);
       if (text !== null) {
@@ -67,10 +91,15 @@ export class JsonFileStore extends MemoryJsonStore {
       try {
         await backend.rename(path, aside);
       } catch (renameError) {
-        console.warn(`"${name}" could not be set aside.`, renameError);
+        const stillThere = await backend.read(path).then(
+          (text) => text !== null,
+          () => true,
+        );
+        persistent = !stillThere;
+        if (stillThere) console.warn(`"${name}" could not be set aside; this run keeps its changes in memory only.`, renameError);
       }
     }
-    return new JsonFileStore(backend, path, seed);
+    return new JsonFileStore(backend, path, seed, persistent);
   }
 
   /** Settles when every change made so far is on disk. */
@@ -79,6 +108,7 @@ export class JsonFileStore extends MemoryJsonStore {
   }
 
   protected override persist(): Promise<void> {
+    if (!this.persistent) return this.queue;
     const text = JSON.stringify(this.entries());
     const tmp = `${this.path}.tmp`;
     const write = this.queue.then(async () => {

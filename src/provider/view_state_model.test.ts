@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
+import { toastCallText } from '../test/server_text_checks';
 import { screen } from '@testing-library/react';
 import { ViewStateModel, printErrorStack } from './view_state_model';
 import { ViewState, ViewStateErrorType } from './view_state';
@@ -62,13 +63,13 @@ describe('setError classification', () => {
     expect(model.toString()).toBe(`BaseModel{_viewState: ViewState.error, _viewStateError: ${record.toString()}}`);
   });
 
-  it('notifies with the old error dropped, then stores the new record', () => {
+  it('stores the new record in place of the old one before it notifies, once', () => {
     const model = new TestModel();
     model.setError(timeout);
     const seenAtNotify: unknown[] = [];
-    model.addListener(() => seenAtNotify.push(model.viewStateError));
+    model.addListener(() => seenAtNotify.push([model.viewState, model.viewStateError?.message]));
     model.setError(other('设备不在线'));
-    expect(seenAtNotify).toEqual([undefined]);
+    expect(seenAtNotify).toEqual([['error', '设备不在线']]);
     expect(model.viewStateError?.message).toBe('设备不在线');
   });
 });
@@ -164,7 +165,8 @@ describe('showErrorMessage', () => {
     model.showErrorMessage(message);
     expect(show).not.toHaveBeenCalled();
     await Promise.resolve();
-    expect(show).toHaveBeenCalledExactlyOnceWith({ content: expected });
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(toastCallText(show.mock.calls[0]!)).toBe(expected);
   });
 
   it('does nothing with neither an error nor a message', async () => {

@@ -1,9 +1,9 @@
-import { Toast } from 'antd-mobile';
 import { ChangeNotifier } from './change_notifier';
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
 import { HttpError, HttpErrorType, NotSuccessException, SocketError, UnAuthorizedException } from '../config/net/errors';
 import { S } from '../generated/l10n';
 import { debugLog, textForm } from './debug_log';
+import { showToast } from '../ui/widget/toast_message';
 
 export type StackTrace = string | null | undefined;
 
@@ -115,9 +115,11 @@ export class ViewStateModel extends ChangeNotifier {
   /** Records a caught failure (any value, or none) and moves to the error state. */
   setError(error?: unknown, stack?: StackTrace, options: { message?: string | null } = {}): void {
     const found = classifyError(error, stack, options.message);
-    this.viewState = ViewState.error;
     const record = new ViewStateError(found.errorType, found.message, textForm(found.error));
+    // Listeners that read the model when notified see the new record.
+    this._viewState = ViewState.error;
     this._viewStateError = record;
+    this.notifyListeners();
     printErrorStack(found.error, found.stack);
     this.onError(record);
   }
@@ -133,9 +135,7 @@ export class ViewStateModel extends ChangeNotifier {
     if (message) text = message;
     else if (error?.errorType === ViewStateErrorType.networkTimeOutError) text = S.current.viewStateMessageNetworkError;
     else text = error?.message ?? '';
-    queueMicrotask(() => {
-      Toast.show({ content: text });
-    });
+    queueMicrotask(() => showToast(text));
   }
 
   override notifyListeners(): void {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { hostileTexts, wasInjected } from '../test/hostile_text';
 import { ViewStateError, ViewStateErrorType } from './view_state';
 import {
   ViewStateBusyWidget,
@@ -87,5 +88,18 @@ describe('state pages', () => {
     expect(box).toHaveClass('view-state__message');
     const style = getComputedStyle(box);
     expect([style.minHeight, style.maxHeight, style.overflowY]).toEqual(['150px', '200px', 'auto']);
+  });
+});
+
+describe('a state page with a server message', () => {
+  it.each(hostileTexts)('shows %s as text in its scrolling message box', (_label, text) => {
+    const error = new ViewStateError(ViewStateErrorType.defaultError, text, 'x');
+    render(<ViewStateErrorWidget error={error} onPressed={() => {}} />);
+    const message = screen.getByTestId('view-state-message');
+    expect(message.textContent).toBe(text);
+    expect(message.children).toHaveLength(0);
+    expect(message).toHaveStyle({ maxHeight: '200px', overflowY: 'auto' });
+    expect(screen.getByRole('button')).toBeInTheDocument();
+    expect(wasInjected()).toBe(false);
   });
 });

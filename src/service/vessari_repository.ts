@@ -5,16 +5,16 @@ import { http } from '../config/net/vessari_api';
 import { AirQuality } from '../model/airquality';
 import { AlarmInfo } from '../model/alarm';
 import { Banner } from '../model/banner';
-import { BuildingList, type PlaceData } from '../model/building_list';
+import { PlaceData } from '../model/building_list';
 import { DevicesList } from '../model/devices_list';
 import { GElecStatistics } from '../model/g_elec_statistics';
-import { asList, asMap, readAny } from '../model/json_reader';
+import { asList, asMap, readAny, readList } from '../model/json_reader';
 import { Label } from '../model/label';
 import { News } from '../model/news';
 import { Realtime_Mode } from '../model/realtime_mode';
 import { SevenStatistics } from '../model/seven_statistics_model';
 import { SubDevicesList } from '../model/subdevices_list';
-import { SwitchRoom } from '../model/switchroom';
+import { RoomPlaceData, SwitchRoom } from '../model/switchroom';
 import { User } from '../model/user';
 import { Weathers } from '../model/weathers';
 import { debugLog } from '../provider/debug_log';
@@ -78,6 +78,19 @@ function listOf<T>(data: unknown, what: string, read: (item: unknown) => T): T[]
   return asList(data, what).map(read);
 }
 
+/** The items of a list that read as records: one that does not is left out (and logged), never the whole list. */
+function readableListOf<T>(data: unknown, what: string, read: (item: unknown) => T): T[] {
+  const items: T[] = [];
+  asList(data, what).forEach((item, i) => {
+    try {
+      items.push(read(item));
+    } catch (error) {
+      debugLog(`${what}[${i}] left out: ${String(error)}`);
+    }
+  });
+  return items;
+}
+
 /** One static operation per backend endpoint; none catches, retries or keeps results. */
 export class VessariRepository {
   // Account
@@ -112,19 +125,20 @@ export class VessariRepository {
 
   static async getBuilding({ projectID = 1 }: { projectID?: number } = {}): Promise<PlaceData[] | null> {
     const response = await http.get('api/auth/project', { id: projectID });
-    return BuildingList.fromJson(response.data).placeData;
+    const places = readList(asMap(response.data, 'project'), 'place_data');
+    return places === null ? null : readableListOf(places, 'place_data', PlaceData.fromJson);
   }
 
   /** Only the first page exists: the page number is not sent. */
   static async getDevicesList(_pageNum: number, { projectId = 1 }: { projectId?: number } = {}): Promise<DevicesList[]> {
     const response = await http.get('api/auth/device/list', { limit: 50, project_id: projectId });
-    return listOf(response.data, 'device list', DevicesList.fromJson);
+    return readableListOf(response.data, 'device list', DevicesList.fromJson);
   }
 
   static async getSubDevicesList(_pageNum: number, id: number): Promise<SubDevicesList[] | null> {
     const response = await http.get('api/auth/device', { limit: 50, id });
     const list = readAny(asMap(response.data, 'device'), 'data');
-    return list === null ? null : listOf(list, 'sub-device list', SubDevicesList.fromJson);
+    return list === null ? null : readableListOf(list, 'sub-device list', SubDevicesList.fromJson);
   }
 
   static async getSubDevicesInfo(id: number): Promise<unknown> {
@@ -133,7 +147,11 @@ export class VessariRepository {
 
   static async getRoom(id: number): Promise<SwitchRoom> {
     const response = await http.get('api/auth/room', { id });
-    return SwitchRoom.fromJson(response.data);
+    const room = asMap(response.data, 'room');
+    const places = readList(room, 'app_place_data');
+    // a place that cannot be read is left out; the room and its other places still show
+    const readable = places && readableListOf(places, 'app_place_data', (place) => (RoomPlaceData.fromJson(place), place));
+    return SwitchRoom.fromJson(readable ? { ...room, app_place_data: readable } : room);
   }
 
   static async getRoomAllData(id: number): Promise<unknown> {

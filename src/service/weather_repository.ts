@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { BuildSettings } from '../config/build_settings';
 import { toHttpError } from '../config/net/http_error_mapping';
-import { timedAdapter } from '../config/net/timed_adapter';
+import { transportAdapter } from '../config/net/transport';
 import { AirQuality } from '../model/airquality';
 import { Weathers } from '../model/weathers';
 
@@ -30,7 +30,7 @@ export function weatherUrl(path: string, location: string): string {
 
 /** One GET on a client of its own: no backend headers, interceptors or logs. */
 async function getWeatherJson(path: string, location: string): Promise<unknown> {
-  const client = axios.create({ adapter: timedAdapter(axios.getAdapter(axios.defaults.adapter)) });
+  const client = axios.create({ adapter: transportAdapter() });
   try {
     const response = await client.get<unknown>(weatherUrl(path, location), {
       connectTimeout: WEATHER_TIMEOUT_MS,

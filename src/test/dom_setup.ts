@@ -1,10 +1,16 @@
 /** Test setup that needs a DOM (jsdom): antd-mobile's renderer and the polyfills jsdom lacks. */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { Toast } from 'antd-mobile';
 import { afterAll, vi } from 'vitest';
-import { installAntdRenderer } from '../config/antd_renderer';
+import './imperative_ui_act';
 
-// antd-mobile's imperative calls (Toast, Dialog) need a React 19 renderer.
-installAntdRenderer();
+// Stylesheets are not loaded here, but antd-mobile checks that its global one is there (its px tester).
+const antdRoot = dirname(createRequire(import.meta.url).resolve('antd-mobile/package.json'));
+const antdGlobal = document.createElement('style');
+antdGlobal.textContent = readFileSync(join(antdRoot, 'es/global/global.css'), 'utf8');
+document.head.append(antdGlobal);
 
 // jsdom lacks these.
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};

@@ -16,3 +16,8 @@ export const hostileTexts: ReadonlyArray<readonly [label: string, text: string]>
   ['blanks only', '   '],
   ['empty', ''],
 ];
+
+/** Whether a hostile text was run as code. */
+export function wasInjected(): boolean {
+  return (globalThis as unknown as Record<string, unknown>)[INJECTED_FLAG] !== undefined;
+}

@@ -1,11 +1,13 @@
 /** The fixture backend in unit tests: the MSW server and the per-test switches. */
 import { server } from '../../mock/node';
 import { clearFailures } from '../../mock/failures';
+import { setHostileTexts } from '../../mock/hostile_texts';
 import { resetFixture } from '../../mock/state';
 import { StorageManager } from '../config/storage_manager';
 import { DEMO_TOKEN } from '../../mock/seed';
 
 export { server };
+export { HOSTILE_TEXT, setHostileTexts } from '../../mock/hostile_texts';
 export { failNext, useFailure, replyNext, SERVER_FAILURE_TEXT, type FailureKind } from '../../mock/failures';
 export { fixture, lastRequest, requestsTo, type RecordedRequest } from '../../mock/state';
 export { DEMO_PHONE, DEMO_PASSWORD, DEMO_TOKEN, DEMO_RESET_CODE } from '../../mock/seed';
@@ -20,5 +22,6 @@ export async function signInAsDemo(): Promise<void> {
 export function resetFixtureBackend(): void {
   server.resetHandlers();
   clearFailures();
+  setHostileTexts(false);
   resetFixture();
 }

@@ -4,7 +4,7 @@ import { NavigatorView } from '../config/navigator';
 import type { GeneratedRoute, RouteSettings } from '../config/navigator_state';
 import { FakeBackButton } from '../platform/fakes';
 import { NavKey } from '../utils/nav_key';
-import { describeArgument } from '../ui/page/stand_in_page';
+import { describeArgument } from './stand_in_page';
 
 export interface OpenedRoute {
   name: string;

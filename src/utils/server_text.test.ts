@@ -1,4 +1,8 @@
-import { displayText, escapeChartRich, isolateBidi } from './server_text';
+import { clipText, displayText, escapeChartRich, isolateBidi, needsBidiIsolation, oneLine } from './server_text';
+
+// The chart library's rich-text block and template variable patterns.
+const richBlock = /\{([a-zA-Z0-9_]+)\|([^}]*)\}/;
+const templateVariable = /\{(a|b|c|d|e|@[^}]+)\d*\}/;
 
 describe('server text', () => {
   it.each([
@@ -18,7 +22,35 @@ describe('server text', () => {
     expect(isolateBidi('')).toBe('');
   });
 
-  it('escapes the chart rich-text characters', () => {
-    expect(escapeChartRich('{a|b}')).toBe('\\{a\\|b\\}');
+  it.each(['{a|b}', '{b}', '{per|{d}%}', 'x{c0}y', '{{a|b}}'])('makes %s inert for chart labels and keeps its look', (text) => {
+    const escaped = escapeChartRich(text);
+    expect(escaped).not.toMatch(richBlock);
+    expect(escaped).not.toMatch(templateVariable);
+    expect(escaped.replace(/\u2060/g, '')).toBe(text);
+  });
+
+  it.each([
+    ['plain', false],
+    ['电能', false],
+    ['\u202Eevil', true],
+    ['\u2067x', true],
+    ['שלום', true],
+    ['مرحبا', true],
+  ])('%s needs isolation: %s', (text, expected) => {
+    expect(needsBidiIsolation(text)).toBe(expected);
+  });
+
+  it('puts text on one line', () => {
+    expect(oneLine('a\nb\r\n\tc\u2028d')).toBe('a b c d');
+  });
+
+  it.each([
+    ['short', 5, 'short'],
+    ['toolong', 5, 'tool…'],
+    ['😀😀😀', 3, '😀😀😀'],
+    ['😀😀😀😀', 3, '😀😀…'],
+    ['W'.repeat(10_000), 4, 'WWW…'],
+  ])('clips %s to %i characters', (text, max, shown) => {
+    expect(clipText(text, max)).toBe(shown);
   });
 });

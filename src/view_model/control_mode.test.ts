@@ -103,6 +103,29 @@ describe('ControlModel', () => {
     expect(files.getItem('total')).toBe(total);
   });
 
+  it('a null item in a tariff period list is a gap, not a failed load', async () => {
+    seedStores();
+    replyNext('api/auth/g/elec/statistics', {
+      code: 0,
+      msg: '',
+      data: {
+        TestPlace: ['总', 'A', 'B'],
+        FlatVal: [2, null, 1],
+        PeakVal: [null, 1, 1],
+        SharpVal: [1, 1, null],
+        ValleyVal: [1, 1, 1],
+        FlatTotalPrice: 1,
+        PeakTotalPrice: 1,
+        SharpTotalPrice: 1,
+        ValleyTotalPrice: 1,
+      },
+    });
+    const model = new ControlModel();
+    await model.loadData();
+    expect(model.gElecStatistics).toMatchObject({ testPlace: ['A', 'B'], flatVal: [null, 1], peakVal: [1, 1], sharpVal: [1, null] });
+    expect(model.viewState).toBe('idle');
+  });
+
   it('an empty now-power record gives no rows', async () => {
     const { files } = seedStores();
     replyNext('api/auth/g/now/power', { code: 0, msg: '', data: {} });

@@ -1,6 +1,6 @@
 import { StorageManager } from '../config/storage_manager';
 import type { ChartRow } from '../model/chart_row';
-import { GElecStatistics } from '../model/g_elec_statistics';
+import { GElecStatistics, type PeriodValues } from '../model/g_elec_statistics';
 import { asList, asMap } from '../model/json_reader';
 import type { Realtime_Mode } from '../model/realtime_mode';
 import type { SevenStatistics } from '../model/seven_statistics_model';
@@ -26,17 +26,17 @@ function requireNumber(value: unknown, what: string): number {
 
 /** Drops the first ("总") column of a tariff record; every list must have one. */
 export function withoutTotalColumn(record: GElecStatistics): GElecStatistics {
-  const rest = (list: number[] | string[] | null, what: string) => {
+  const rest = (list: PeriodValues | string[] | null, what: string) => {
     if (!list || list.length === 0) throw new TypeError(`${what} is empty`);
     return list.slice(1);
   };
   return new GElecStatistics({
     ...record,
     testPlace: rest(record.testPlace, 'TestPlace') as string[],
-    peakVal: rest(record.peakVal, 'PeakVal') as number[],
-    flatVal: rest(record.flatVal, 'FlatVal') as number[],
-    sharpVal: rest(record.sharpVal, 'SharpVal') as number[],
-    valleyVal: rest(record.valleyVal, 'ValleyVal') as number[],
+    peakVal: rest(record.peakVal, 'PeakVal') as PeriodValues,
+    flatVal: rest(record.flatVal, 'FlatVal') as PeriodValues,
+    sharpVal: rest(record.sharpVal, 'SharpVal') as PeriodValues,
+    valleyVal: rest(record.valleyVal, 'ValleyVal') as PeriodValues,
   });
 }
 

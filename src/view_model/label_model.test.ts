@@ -77,6 +77,14 @@ describe('LabelModel', () => {
     expect(requestsTo('api/auth/device-tag')).toHaveLength(0);
   });
 
+  it('an empty key is a key: the deletion is sent, and the refusal of the backend is the error', async () => {
+    seedStores();
+    const model = makeModel();
+    await expect(model.sendDeleteReq('', 'x')).resolves.toBe(false);
+    expect(requestsTo('api/auth/device-tag')[0]?.query).toEqual({ key: '', value: 'x' });
+    expect(model.viewStateError?.message).toBe('标签不存在');
+  });
+
   it('a change whose reload fails is a success, with the reload failure as the error state', async () => {
     seedStores();
     const model = makeModel();

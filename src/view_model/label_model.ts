@@ -61,7 +61,7 @@ export class LabelModel extends ViewStateRefreshListModel<Label> {
   sendDeleteReq(key: string | null | undefined, value: string): Promise<boolean> {
     if (this.isBusy) return Promise.resolve(false);
     this.setBusy();
-    if (key === null || key === undefined || key === '') {
+    if (key === null || key === undefined) {
       this.showErrorMessage(missingKeyMessage);
       this.setIdle();
       return Promise.resolve(false);

@@ -1,3 +1,4 @@
+import { useMemo, useSyncExternalStore } from 'react';
 import { StorageManager } from '../config/storage_manager';
 import { S, type Locale } from '../generated/l10n';
 import { ChangeNotifier } from '../provider/change_notifier';
@@ -45,6 +46,17 @@ export function systemLanguages(): string[] {
   if (typeof navigator === 'undefined') return [];
   if (navigator.languages?.length) return [...navigator.languages];
   return navigator.language ? [navigator.language] : [];
+}
+
+function subscribeSystemLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+/** The device's preferred languages, best first; follows a change of the device's language. */
+export function useSystemLanguages(): readonly string[] {
+  const tags = useSyncExternalStore(subscribeSystemLanguages, () => systemLanguages().join(','), () => '');
+  return useMemo(() => (tags === '' ? [] : tags.split(',')), [tags]);
 }
 
 /** The app's language: follow the device (0), Chinese (1) or English (2). */

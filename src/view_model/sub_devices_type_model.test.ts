@@ -85,7 +85,7 @@ describe('SubDevicesTypeModel', () => {
     expect(model.getUnit(type, code)).toBe(unit);
   });
 
-  it('keeps the earlier maps when a reload fails, and never rejects', async () => {
+  it('keeps the earlier maps when a reload fails, and fails with its error', async () => {
     seedStores({ kUser: {} });
     vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue(types);
     const dic = vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
@@ -94,11 +94,22 @@ describe('SubDevicesTypeModel', () => {
     const listener = vi.fn();
     model.addListener(listener);
 
-    dic.mockRejectedValue(new Error('offline'));
-    await expect(model.loadData()).resolves.toEqual([]);
+    const offline = new Error('offline');
+    dic.mockRejectedValue(offline);
+    await expect(model.loadData()).rejects.toBe(offline);
     expect(model.typeMap.size).toBe(2);
     expect(model.getUnit(4, '40005')).toBe('ms');
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a load started on creation that fails is only logged', async () => {
+    seedStores({ kUser: {} });
+    vi.spyOn(VessariRepository, 'getSubDevicesType2').mockRejectedValue(new Error('types offline'));
+    vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
+    const log = vi.spyOn(console, 'log');
+    const model = new SubDevicesTypeModel(true);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('types offline')));
+    expect(model.typeMap.size).toBe(0);
   });
 
   it('rejects a type list without "args" as a whole', async () => {
@@ -106,7 +117,7 @@ describe('SubDevicesTypeModel', () => {
     vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue([types[0], { type: 5, name: 'x' }]);
     vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
     const model = new SubDevicesTypeModel(false);
-    await model.loadData();
+    await expect(model.loadData()).rejects.toThrow(TypeError);
     expect(model.typeMap.size).toBe(0);
     expect(model.dicMap).toEqual({});
   });

@@ -35,28 +35,25 @@ export class SubDevicesTypeModel extends ViewStateRefreshListModel<never> {
   constructor(autoLoad: boolean) {
     super();
     this.autoLoad = autoLoad;
-    if (autoLoad) void this.loadData();
+    // Nobody waits for this load; its failure is only logged.
+    if (autoLoad) this.loadData().catch((e: unknown) => printErrorStack(e, stackOf(e)));
   }
 
   /**
    * Loads the type list and the dictionary when a readable user record is stored, swaps in the new maps
-   * and notifies. A failure changes nothing and is only logged, so callers need not await it.
+   * and notifies. A failure changes nothing and fails the returned promise with its error.
    */
   override async loadData(): Promise<never[]> {
     if (restoreUser() === null) return [];
-    try {
-      const [types, dictionary] = await settleAll<[unknown, unknown]>([
-        VessariRepository.getSubDevicesType2(),
-        VessariRepository.getDictionary(),
-      ]);
-      const typeMap = buildTypeMap(types);
-      const dicMap = asMap(dictionary, 'dictionary');
-      this.typeMap = typeMap;
-      this.dicMap = dicMap;
-      this.notifyListeners();
-    } catch (error) {
-      printErrorStack(error, stackOf(error));
-    }
+    const [types, dictionary] = await settleAll<[unknown, unknown]>([
+      VessariRepository.getSubDevicesType2(),
+      VessariRepository.getDictionary(),
+    ]);
+    const typeMap = buildTypeMap(types);
+    const dicMap = asMap(dictionary, 'dictionary');
+    this.typeMap = typeMap;
+    this.dicMap = dicMap;
+    this.notifyListeners();
     return [];
   }
 

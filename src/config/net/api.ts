@@ -3,7 +3,7 @@ import { appInfo } from '../../platform/app_info';
 import { PlatformUtils } from '../../utils/platform_utils';
 import { toHttpError } from './http_error_mapping';
 import { parseJson } from './json_decoder';
-import { timedAdapter } from './timed_adapter';
+import { transportAdapter } from './transport';
 
 export { parseJson } from './json_decoder';
 export { UnAuthorizedException, NotSuccessException } from './errors';
@@ -48,13 +48,12 @@ export abstract class BaseHttp {
   readonly interceptors: HttpInterceptor[] = [];
 
   constructor() {
-    const base = axios.getAdapter(axios.defaults.adapter);
     this.client = axios.create({
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status <= 299,
-      adapter: timedAdapter(base),
+      adapter: transportAdapter(),
     });
     this.client.interceptors.request.use(async (config) => {
       let current = config;

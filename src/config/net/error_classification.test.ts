@@ -40,7 +40,8 @@ const clientError = (type: HttpErrorType, text: string, inner?: unknown) => () =
 
 const rows: Row[] = [
   // 1: time-outs
-  { failure: 'no reply within 45 s', arrange: fail('timeout'), errorType: ViewStateErrorType.networkTimeOutError, message: 'Connecting timed out [45000ms]', errorMessage: 'HttpError [connectTimeout]: Connecting timed out [45000ms]', trace: true },
+  { failure: 'no reply within 45 s', arrange: fail('timeout'), errorType: ViewStateErrorType.networkTimeOutError, message: 'Receiving data timeout[45000ms]', errorMessage: 'HttpError [receiveTimeout]: Receiving data timeout[45000ms]', trace: true },
+  { failure: 'connect time-out', thrown: clientError(HttpErrorType.connectTimeout, 'Connecting timed out [45000ms]'), errorType: ViewStateErrorType.networkTimeOutError, message: 'Connecting timed out [45000ms]', errorMessage: 'HttpError [connectTimeout]: Connecting timed out [45000ms]', trace: true },
   { failure: 'receive time-out', thrown: clientError(HttpErrorType.receiveTimeout, 'Receiving data timeout[45000ms]'), callerMessage: 'ignored', errorType: ViewStateErrorType.networkTimeOutError, message: 'Receiving data timeout[45000ms]', errorMessage: 'HttpError [receiveTimeout]: Receiving data timeout[45000ms]', trace: true },
   { failure: 'send time-out', thrown: clientError(HttpErrorType.sendTimeout, 'Sending timeout'), errorType: ViewStateErrorType.networkTimeOutError, message: 'Sending timeout', errorMessage: 'HttpError [sendTimeout]: Sending timeout', trace: true },
   // 2: status outside 200-299, cancel

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading, useConfig } from 'antd-mobile';
 import { CheckOutline, CloseCircleOutline, DownOutline } from 'antd-mobile-icons';
 import { useListenable } from '../../provider/change_notifier';
@@ -7,8 +7,36 @@ import type { ViewStateRefreshListModel } from '../../provider/view_state_refres
 
 const grey = '#9E9E9E';
 
+/** How long the footer shows a load-more that brought items as completed. */
+export const FOOTER_COMPLETED_MS = 300;
+
+/** What the footer shows: the controller's state, or a load-more just completed. */
+export type FooterLook = LoadStatus | 'completed';
+
+/** The list's own text for a completed load-more, which antd-mobile's locales lack. */
+function completedText(localeName: string): string {
+  return localeName.startsWith('zh') ? '加载完成' : 'Load completed';
+}
+
+/** The footer's look for `status`: a load-more that ends with more to come shows as completed for a while. */
+export function useFooterLook(status: LoadStatus): FooterLook {
+  const [last, setLast] = useState(status);
+  const [completed, setCompleted] = useState(false);
+  // Decided while rendering the new status, so no frame shows the state it moves on to.
+  if (last !== status) {
+    setLast(status);
+    setCompleted(last === LoadStatus.loading && status === LoadStatus.canLoadMore);
+  }
+  useEffect(() => {
+    if (!completed) return undefined;
+    const timer = setTimeout(() => setCompleted(false), FOOTER_COMPLETED_MS);
+    return () => clearTimeout(timer);
+  }, [completed]);
+  return completed ? 'completed' : status;
+}
+
 export interface RefresherFooterProps {
-  status: LoadStatus;
+  status: FooterLook;
   /** Offered as a link while the last load-more failed. */
   onRetry?: () => void;
 }
@@ -22,6 +50,10 @@ export function RefresherFooter({ status, onRetry }: RefresherFooterProps): Reac
     case LoadStatus.noMore:
       icon = <CheckOutline />;
       text = locale.InfiniteScroll.noMore;
+      break;
+    case 'completed':
+      icon = <CheckOutline />;
+      text = completedText(locale.locale);
       break;
     case LoadStatus.failed:
       icon = <CloseCircleOutline />;
@@ -96,6 +128,7 @@ export function useFillsView(list: RefObject<HTMLElement | null>): boolean {
 export function RefreshList({ model, onRefresh, enablePullDown = true, enablePullUp = true, children }: RefreshListProps): ReactNode {
   const controller = model.refreshController;
   useListenable(controller);
+  const footer = useFooterLook(controller.footerStatus);
   const content = useRef<HTMLDivElement>(null);
   // The footer stays hidden while the list does not fill its view.
   const fills = useFillsView(content);
@@ -118,7 +151,7 @@ export function RefreshList({ model, onRefresh, enablePullDown = true, enablePul
           >
             {(_hasMore, _failed, retry) => (
               <div style={fills ? undefined : { visibility: 'hidden' }}>
-                <RefresherFooter status={controller.footerStatus} onRetry={retry} />
+                <RefresherFooter status={footer} onRetry={retry} />
               </div>
             )}
           </InfiniteScroll>

@@ -13,6 +13,7 @@ import { FakeBackButton } from '../../platform/fakes';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { NavKey } from '../../utils/nav_key';
 import { mailFallbackDelayMs, SettingPage } from './setting_page';
+import { toastCallText } from '../../test/server_text_checks';
 
 vi.mock('../../config/router_manger', () => ({
   Router: { generateRoute: (): GeneratedRoute => ({ page: <SettingPage />, kind: 'none' }) },
@@ -104,7 +105,7 @@ describe('SettingPage', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(mailFallbackDelayMs - 1);
     });
-    expect(toast).toHaveBeenCalledWith({ content: S.current.githubIssue });
+    expect(toast.mock.calls.map((call: readonly unknown[]) => toastCallText(call))).toContain(S.current.githubIssue);
     expect(launcher.launched).toEqual([]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);

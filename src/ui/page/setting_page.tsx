@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { NavBar, Switch, Toast } from 'antd-mobile';
+import { NavBar, Switch } from 'antd-mobile';
 import { GlobalOutline, MessageOutline, RightOutline, StarOutline, TravelOutline } from 'antd-mobile-icons';
 import { feedbackMailUrl, reviewPageUrl } from '../../config/app_links';
 import { BuildSettings } from '../../config/build_settings';
@@ -14,6 +14,7 @@ import { LocaleModel } from '../../view_model/locale_model';
 import { UseWebViewPluginModel } from '../../view_model/setting_model';
 import { ChoiceRow, FontChoiceRow, SettingRow } from '../widget/setting_rows';
 import './setting_page.css';
+import { showToast } from '../widget/toast_message';
 
 /** How long the "no mail app" toast shows before the project page opens. */
 export const mailFallbackDelayMs = 1000;
@@ -48,7 +49,7 @@ function useFeedbackMail(): () => void {
         return;
       }
       if (canMail) return open(mail);
-      Toast.show({ content: s.githubIssue });
+      showToast(s.githubIssue);
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;

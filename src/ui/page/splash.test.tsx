@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../config/storage_manager';
 import { Navigator } from '../../config/navigator';
@@ -48,6 +49,31 @@ describe('start decision', () => {
     expect(await screen.findByText(c.expected === '/' ? 'root tab shell' : 'login page')).toBeInTheDocument();
     expect(nav.names()).toEqual(['guide']);
     expect(screen.queryByText('立即开始')).toBeNull();
+  });
+
+  it('decides the page in its place at each build that shows it', async () => {
+    const { files, prefs } = seed({ user: false, autoLogin: true, expected: 'login' }, true);
+    const view = render(
+      <Suspense fallback={null}>
+        <GuidePage />
+      </Suspense>,
+    );
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    // signed in meanwhile, with auto-login: the next build shows the tabs
+    await files.setItem('kUser', storedUser);
+    view.rerender(
+      <Suspense fallback={null}>
+        <GuidePage />
+      </Suspense>,
+    );
+    expect(await screen.findByText('root tab shell')).toBeInTheDocument();
+    await prefs.setBool('KIsAutoLogin', false);
+    view.rerender(
+      <Suspense fallback={null}>
+        <GuidePage />
+      </Suspense>,
+    );
+    expect(await screen.findByText('login page')).toBeInTheDocument();
   });
 
   it('shows four slides with their captions and the start button on the last only', () => {

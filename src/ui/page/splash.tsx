@@ -64,14 +64,9 @@ const guideSlides: readonly GuideSlide[] = [
 /** The route "guide": four slides on the first run, afterwards the tabs or the login page in its place. */
 export function GuidePage() {
   const [hasGuide] = useState(() => StorageManager.sharedPreferences.getBool(hasGuideKey) === true);
-  if (hasGuide) return <GuideNext />;
+  // Decided at each build that shows it, not once.
+  if (hasGuide) return nextPageWidget();
   return <GuideSlides />;
-}
-
-/** Chosen once, when first shown. */
-function GuideNext() {
-  const [page] = useState(nextPageWidget);
-  return <>{page}</>;
 }
 
 function GuideSlides() {

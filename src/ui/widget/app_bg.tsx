@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScreenAdaper } from '../page/tab/screen_adaper';
-import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../provider/view_state_widget';
 import { HomeModel } from '../../view_model/home_model';
 import { SystemUiOverlay } from '../../utils/status_bar_utils';
 import { RefreshList } from '../helper/refresh_helper';
 import { AssetImage } from './image';
-import { PageBackControl } from './page_back_control';
+import { LoadedView } from './loaded_view';
+import { WithBackControl } from './page_back_control';
 
 /** The screen width of the first AppBg content, kept for the life of the app. */
 let headerWidth: number | undefined;
@@ -35,24 +35,20 @@ export function AppBg({ children, image = 'plant_aerial.png' }: AppBgProps): Rea
     <div className="app-bg" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {/* no visible app bar: the status bar keeps light icons over the picture */}
       <SystemUiOverlay value="light" />
-      <ProviderWidget
+      <LoadedView
         model={model}
-        onModelReady={(m) => void m.initData()}
-        builder={(m) => {
-          if (m.isBusy) {
-            return (
-              <>
-                <PageBackControl color="#9E9E9E" />
-                <ViewStateBusyWidget />
-              </>
-            );
-          }
+        busy={
+          <WithBackControl>
+            <ViewStateBusyWidget />
+          </WithBackControl>
+        }
+      >
+        {(m) => {
           if (m.isError && m.list.length === 0 && m.viewStateError) {
             return (
-              <>
-                <PageBackControl color="#9E9E9E" />
+              <WithBackControl>
                 <ViewStateErrorWidget error={m.viewStateError} onPressed={() => void m.initData()} />
-              </>
+              </WithBackControl>
             );
           }
           const width = headerPictureWidth();
@@ -83,7 +79,7 @@ export function AppBg({ children, image = 'plant_aerial.png' }: AppBgProps): Rea
             </RefreshList>
           );
         }}
-      />
+      </LoadedView>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { toastCallText } from '../../test/server_text_checks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, HttpErrorType } from '../../config/net/errors';
 import { ViewStateRefreshListModel } from '../../provider/view_state_refresh_list_model';
@@ -61,7 +62,7 @@ describe('AppBg2 pull-down', () => {
     model.reply = reply;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'pull down' })));
     await act(async () => {});
-    expect(show.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual(toasts);
+    expect(show.mock.calls.map(toastCallText)).toEqual(toasts);
     expect(screen.getByText('dashboard')).toBeInTheDocument();
     expect(model.list.length).toBeGreaterThan(0);
   });

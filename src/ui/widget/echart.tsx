@@ -7,6 +7,8 @@ export interface EChartProps {
   readonly option: ChartOption;
   readonly style?: CSSProperties;
   readonly className?: string;
+  /** Also loads the toolbox, zoom and piecewise visual-map components before the first drawing. */
+  readonly extras?: boolean;
 }
 
 type Library = typeof import('./echarts_setup');
@@ -22,6 +24,17 @@ function loadLibrary(): Promise<Library> {
   return library;
 }
 
+let extrasLoaded: Promise<unknown> | undefined;
+
+/** The library with the extra components installed. */
+function loadWithExtras(): Promise<Library> {
+  extrasLoaded ??= import('./echarts_extras').catch((error: unknown) => {
+    extrasLoaded = undefined;
+    throw error;
+  });
+  return Promise.all([loadLibrary(), extrasLoaded]).then(([lib]) => lib);
+}
+
 function hasSize(el: HTMLElement): boolean {
   return el.clientWidth > 0 && el.clientHeight > 0;
 }
@@ -30,11 +43,13 @@ function hasSize(el: HTMLElement): boolean {
  * One ECharts chart filling its box. It starts once the box has a size (a hidden kept-alive tab has none),
  * follows the box's size and is disposed on unmount.
  */
-export function EChart({ option, style, className }: EChartProps) {
+export function EChart({ option, style, className, extras = false }: EChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<EChartsType | null>(null);
   const optionRef = useRef(option);
   optionRef.current = option;
+  // the library is chosen once, with the chart
+  const withExtras = useRef(extras);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -54,7 +69,7 @@ export function EChart({ option, style, className }: EChartProps) {
 
     const observer = new ResizeObserver(sync);
     observer.observe(box);
-    loadLibrary().then(
+    (withExtras.current ? loadWithExtras() : loadLibrary()).then(
       (loaded) => {
         lib = loaded;
         sync();

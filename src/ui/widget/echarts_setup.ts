@@ -1,10 +1,21 @@
 /** ECharts with only the charts and components the app draws (tree-shaken). */
 import { init, use as install } from 'echarts/core';
 import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
-import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { GridComponent, LegendComponent, TitleComponent, TooltipComponent, VisualMapContinuousComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 
-install([GaugeChart, LineChart, PieChart, BarChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, SVGRenderer]);
+install([
+  GaugeChart,
+  LineChart,
+  PieChart,
+  BarChart,
+  TitleComponent,
+  TooltipComponent,
+  LegendComponent,
+  GridComponent,
+  VisualMapContinuousComponent,
+  SVGRenderer,
+]);
 
 export { init };
 export type { EChartsType } from 'echarts/core';

@@ -30,3 +30,13 @@ export function PageBackControl({ color = '#FFFFFF' }: { color?: string }): Reac
     </button>
   );
 }
+
+/** A state page (spinner, error) of a page without an app bar, with the back control above it. */
+export function WithBackControl({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <>
+      <PageBackControl color="#9E9E9E" />
+      {children}
+    </>
+  );
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { toastCallText } from '../../test/server_text_checks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CButton } from '../../common/cbutton';
 import { ImageHelper } from '../../config/resource_mananger';
@@ -94,7 +95,7 @@ describe('AppUpdateButton', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await act(async () => {});
-    expect(show.mock.calls).toEqual([[{ content: 'Least version now ' }], [{ content: 'Least version now ' }]]);
+    expect(show.mock.calls.map(toastCallText)).toEqual(['Least version now ', 'Least version now ']);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 });

@@ -7,7 +7,10 @@ import { SubDevicesTypeModel } from '../../view_model/sub_devices_type_model';
 import { ThemeModel } from '../../view_model/theme_model';
 import { UserModel } from '../../view_model/user_model';
 import { WeatherModel } from '../../view_model/weather_model';
+import { hostileTexts } from '../../test/hostile_text';
 import { failNext, replyNext } from '../../test/msw';
+import { expectServerText } from '../../test/server_text_checks';
+import { isolateBidi, needsBidiIsolation } from '../../utils/server_text';
 
 const pushNamed = vi.fn((..._args: unknown[]) => Promise.resolve(undefined));
 vi.mock('../../config/navigator', () => ({ Navigator: { pushNamed: (...args: unknown[]) => pushNamed(...args) } }));
@@ -95,5 +98,31 @@ describe('WeatherPage', () => {
     expect(route).toBe('newsDetail');
     expect(news).toBeInstanceOf(News);
     expect([news.link, news.title]).toEqual([link, title]);
+  });
+
+  // Each text of the strip, where the reply carries it, and how the strip shows it.
+  const fields: [field: string, path: string, block: 'now', key: string, shown: string, shows: (text: string) => string][] = [
+    ['category', 'v7/air/now', 'now', 'category', '.weather-category', (t) => t],
+    ['AQI', 'v7/air/now', 'now', 'aqi', '.weather-aqi', (t) => t],
+    ['humidity', 'v7/weather/now', 'now', 'humidity', '.weather-humidity', (t) => t],
+    ['weather text', 'v7/weather/now', 'now', 'text', '.weather-text', (t) => t],
+    ['temperature', 'v7/weather/now', 'now', 'temp', '.weather-temp', (t) => `${needsBidiIsolation(t) ? isolateBidi(t) : t}℃`],
+  ];
+
+  describe.each(fields)('a hostile %s', (_field, path, block, key, shown, shows) => {
+    it.each(hostileTexts)('%s shows as text on one line', async (_label, text) => {
+      replyNext(path, { code: '200', fxLink: 'https://weather.example/x', [block]: { [key]: text } });
+      await renderStrip(true);
+      expectServerText(document.querySelector(shown), shows(text), 1);
+      // the three blocks are still there to tap
+      expect(screen.getAllByRole('button')).toHaveLength(3);
+    });
+  });
+
+  it.each(['../../../index', 'x'.repeat(100), '<b>', '101.png?x', ''])('a weather icon %j that is no icon code shows no picture', async (icon) => {
+    replyNext('v7/weather/now', { code: '200', fxLink: 'https://weather.example/x', now: { icon, text: '晴' } });
+    await renderStrip(true);
+    expect(screen.getByText('晴')).toBeInTheDocument();
+    expect(document.querySelector('img[src*="weather/"]')).toBeNull();
   });
 });

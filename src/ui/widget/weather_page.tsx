@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { Navigator } from '../../config/navigator';
 import { useWeatherModel } from '../../config/provider_manager';
 import { News } from '../../model/news';
+import { displayText, isolateBidi, needsBidiIsolation } from '../../utils/server_text';
 import { AssetImage } from './image';
+import { ServerText } from './server_text';
 import './weather_page.css';
 
 export interface WeatherPageProps {
@@ -12,6 +14,15 @@ export interface WeatherPageProps {
 
 function openPage(link: string | null, title: string): void {
   void Navigator.pushNamed('newsDetail', new News({ link, title }));
+}
+
+/** A weather icon code names a picture file: anything else (a path, a long text) shows no picture. */
+const iconCode = /^[0-9A-Za-z_-]{1,16}$/;
+
+/** The temperature with its unit; a text that could reorder the unit is isolated from it. */
+function temperature(value: unknown): string {
+  const temp = displayText(value);
+  return `${needsBidiIsolation(temp) ? isolateBidi(temp) : temp}℃`;
 }
 
 function Block({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
@@ -29,9 +40,10 @@ export function WeatherPage({ trailingGap }: WeatherPageProps) {
 
   const air = airQuality.now;
   const now = weather.now;
-  const category = air?.category ?? '';
+  const category = displayText(air?.category);
   const airFontSize = category.length < 4 ? 14 : 10;
   const weatherLink = weather.fxLink;
+  const icon = displayText(now?.icon);
 
   return (
     <div className="weather-strip" data-testid="weather-strip">
@@ -39,22 +51,22 @@ export function WeatherPage({ trailingGap }: WeatherPageProps) {
         <Block label="空气质量" onTap={() => openPage(airQuality.fxLink, '空气质量')}>
           <AssetImage name="kongqizhiliang.png" width={20} height={20} tint="#4CAF50" />
           <span className="weather-gap5" />
-          <span style={{ fontSize: airFontSize }}>{category}</span>
-          <span style={{ fontSize: airFontSize }}>{air?.aqi ?? ''}</span>
+          <ServerText text={category} className="weather-category" style={{ fontSize: airFontSize }} />
+          <ServerText text={air?.aqi} className="weather-aqi" style={{ fontSize: airFontSize }} />
         </Block>
         <span className="weather-gap10" />
         <Block label="湿度" onTap={() => openPage(weatherLink, '实时天气')}>
           <AssetImage name="shidu.png" width={20} height={20} />
           <span className="weather-gap5" />
-          <span>{now?.humidity ?? ''}</span>
+          <ServerText text={now?.humidity} className="weather-humidity" />
         </Block>
       </div>
       <div className="weather-group">
         <Block label="实时天气" onTap={() => openPage(weatherLink, '实时天气')}>
-          {now?.icon ? <AssetImage name={`weather/${now.icon}.png`} width={34} height={34} /> : null}
+          {iconCode.test(icon) ? <AssetImage name={`weather/${icon}.png`} width={34} height={34} /> : null}
           <span className="weather-now">
-            <span>{now?.text ?? ''}</span>
-            <span className="weather-temp">{`${now?.temp ?? ''}℃`}</span>
+            <ServerText text={now?.text} className="weather-text" />
+            <ServerText text={temperature(now?.temp)} className="weather-temp" />
           </span>
         </Block>
         {trailingGap && <span className="weather-trailing" data-testid="weather-trailing-gap" />}

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { News } from '../../../model/news';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/launcher';
-import { FakeShare, setShareLayer } from '../../../platform/share';
+import { FakeShareLayer, setShareLayer } from '../../../platform/share';
 import { setWebViewImplementation, type WebViewController, type WebViewProps } from '../../../platform/web_view';
 import { hostileTexts } from '../../../test/hostile_text';
 import { NewsDetailPage, shouldLoad } from './news_detail_page';
@@ -142,7 +142,7 @@ describe('NewsDetailPage', () => {
   });
 
   it('opens the link in the outside browser, and shares the title as it came with the link', async () => {
-    const sharer = new FakeShare();
+    const sharer = new FakeShareLayer();
     setShareLayer(sharer);
     openPage('<b>配电</b>须知', 'https://news.example/a');
     fireEvent.click(button('Open Browser'));

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   gElecSatisticsDefalut,
   now_energy_increment_default,
@@ -9,6 +9,7 @@ import {
 } from '../../../config/default_data_config';
 import { GElecStatistics } from '../../../model/g_elec_statistics';
 import type { ControlModel } from '../../../view_model/control_mode';
+import { useWindowWidth } from '../../helper/window_size';
 import { EChart } from '../../widget/echart';
 import { energyShareOption } from '../../widget/charts/energy_share_chart';
 import { drawDemoLoads, realtimeLoadOption } from '../../widget/charts/realtime_load_chart';
@@ -19,16 +20,6 @@ import { WeatherPage } from '../../widget/weather_page';
 
 /** Dark page colour of the energy page. */
 export const controlPageColor = '#001730';
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The width of the window, following its changes. */
-function useWindowWidth(): number {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth);
-}
 
 /** The tariff fallback, read into a record at each build; a map that cannot be read gives no bars. */
 function tariffFallback(): GElecStatistics {

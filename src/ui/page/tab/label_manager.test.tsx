@@ -12,6 +12,7 @@ import { ThemeModel } from '../../../view_model/theme_model';
 import { UserModel } from '../../../view_model/user_model';
 import { WeatherModel } from '../../../view_model/weather_model';
 import { LabelManager } from './label_manager';
+import { toastCallText } from '../../../test/server_text_checks';
 
 const TAGS = 'api/auth/device-tag';
 const LIST = 'api/auth/device-tag/key/list';
@@ -102,7 +103,7 @@ describe('LabelManager', () => {
     fireEvent.click(within(tile).getByText('Confirm'));
     await waitFor(() => expect(chipsOf('区域')).toContain('三车间'));
     expect(sent('POST').map((r) => r.body)).toEqual([{ key: '区域', value: '三车间' }]);
-    expect(toast).toHaveBeenCalledWith({ content: '操作成功' });
+    expect(toast.mock.calls.map((call: readonly unknown[]) => toastCallText(call))).toContain('操作成功');
   });
 
   it('deletes a tag and a category with their exact queries', async () => {
@@ -146,7 +147,7 @@ describe('LabelManager', () => {
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(editAction()).toBeDisabled();
     expect(screen.getByText('新建标签大类').closest('button')).toBeDisabled();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith({ content: SERVER_FAILURE_TEXT }));
+    await waitFor(() => expect(toast.mock.calls.map((call: readonly unknown[]) => toastCallText(call))).toContain(SERVER_FAILURE_TEXT));
     expect(screen.getByText('Retry')).toBeInTheDocument();
   });
 
@@ -156,7 +157,7 @@ describe('LabelManager', () => {
     fireEvent.click(editAction());
     failNext(LIST, 'http500');
     fireEvent.click(screen.getByRole('button', { name: '删除 一级' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith({ content: '操作成功' }));
+    await waitFor(() => expect(toast.mock.calls.map((call: readonly unknown[]) => toastCallText(call))).toContain('操作成功'));
     expect(screen.getByText('Retry')).toBeInTheDocument();
     expect(fixture.tags.find((t) => t.key === '重要等级')?.values).toEqual(['二级']);
     fireEvent.click(screen.getByText('Retry'));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Checkbox, Collapse, NavBar, Toast } from 'antd-mobile';
+import { Button, Checkbox, Collapse, NavBar } from 'antd-mobile';
 import { CloseOutline, MinusCircleOutline } from 'antd-mobile-icons';
 import { getChipBgColor } from '../../../common/color_manager';
 import { Navigator } from '../../../config/navigator';
@@ -21,6 +21,7 @@ import { ServerText } from '../../widget/server_text';
 import { myEquipmentData } from './listdata';
 import { ScreenAdaper } from './screen_adaper';
 import './label_manager.css';
+import { showToast } from '../../widget/toast_message';
 
 export const blankTagText = '空白标签';
 export const addTagChipText = '点此处新增标签';
@@ -37,13 +38,13 @@ export function defaultName(prefix: string, random: Random): string {
 /** Shows how an add or delete ended: "操作成功", or the recorded failure. */
 function showResult(model: LabelModel, ok: boolean): void {
   if (ok) {
-    Toast.show({ content: '操作成功' });
+    showToast('操作成功');
     return;
   }
   const error = model.viewStateError;
   if (error === undefined) return;
   console.warn(error.errorMessage);
-  Toast.show({ content: error.errorMessage });
+  showToast(error.errorMessage);
 }
 
 function RemoveIcon({ label, onTap }: { label: string; onTap: () => void }) {

@@ -1,10 +1,9 @@
 import { lazy } from 'react';
-import { standIn } from '../stand_in_page';
 
 // The pages of the two tab shells, each loaded with its first visit.
 export const HomePage = lazy(async () => ({ default: (await import('./home_page')).HomePage }));
 export const ControlPage = lazy(async () => ({ default: (await import('./control_page')).ControlPage }));
-export const MyAlarm = standIn<{ showAppBar: boolean; isBack: boolean }>('myAlarm');
+export const MyAlarm = lazy(async () => ({ default: (await import('../alarm/my_alarm')).MyAlarm }));
 export const UserPage = lazy(async () => ({ default: (await import('./user_page')).UserPage }));
 export const EquipmentOM = lazy(async () => ({ default: (await import('./equipment_om')).EquipmentOM }));
 export const IntelligentSecurity = lazy(async () => ({

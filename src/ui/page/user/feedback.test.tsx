@@ -13,6 +13,7 @@ import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model'
 import { ThemeModel } from '../../../view_model/theme_model';
 import { UserModel } from '../../../view_model/user_model';
 import { WeatherModel } from '../../../view_model/weather_model';
+import { toastCallText } from '../../../test/server_text_checks';
 import { CommentsFeedBackPage, sentToast } from './feedback';
 
 const ADVICE = 'api/auth/advice';
@@ -46,7 +47,7 @@ async function chooseFirst(open: () => void) {
 }
 const row = (caption: string) => screen.getByText(caption).closest('button') as HTMLButtonElement;
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-const toastTexts = () => toast.mock.calls.map((call) => String((call[0] as { content: unknown }).content));
+const toastTexts = () => toast.mock.calls.map((call: readonly unknown[]) => toastCallText(call));
 const jpeg = (n: number) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n])], { type: 'image/jpeg' });
 
 let toast: ReturnType<typeof vi.spyOn>;

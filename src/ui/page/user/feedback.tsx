@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { NavBar, TextArea, Toast } from 'antd-mobile';
+import { NavBar, TextArea } from 'antd-mobile';
 import { CloseCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Navigator } from '../../../config/navigator';
 import { useLocaleModel } from '../../../config/provider_manager';
@@ -14,6 +14,7 @@ import { AssetImage } from '../../widget/image';
 import { adviceLabel, adviceLabel_e, adviceType, adviceType_e, choicesFor, phototype, phototype_e } from '../tab/listdata';
 import { ScreenAdaper } from '../tab/screen_adaper';
 import './feedback.css';
+import { showToast } from '../../widget/toast_message';
 
 export const maxPictures = 3;
 export const sentToast = '提交成功，谢谢您的反馈';
@@ -92,7 +93,7 @@ export function CommentsFeedBackPage(): ReactNode {
     const file = await pickPicture(source);
     if (file === null) return;
     if (count.current >= maxPictures) {
-      Toast.show({ content: s.toasttips, position: 'center' });
+      showToast(s.toasttips, { position: 'center' });
       return;
     }
     count.current += 1;
@@ -102,7 +103,7 @@ export function CommentsFeedBackPage(): ReactNode {
   const submit = async () => {
     const missing = missingFieldToast({ type, title, content, topic });
     if (missing !== null) {
-      Toast.show({ content: missing });
+      showToast(missing);
       return;
     }
     // one submission at a time; the form keeps its values either way
@@ -110,9 +111,9 @@ export function CommentsFeedBackPage(): ReactNode {
     sending.current = true;
     try {
       await VessariRepository.postAdvice(type, title, content, pictures[0]?.file ?? null);
-      Toast.show({ content: sentToast });
+      showToast(sentToast);
     } catch (error) {
-      Toast.show({ content: failureText(error) });
+      showToast(failureText(error));
     } finally {
       sending.current = false;
     }

@@ -17,6 +17,9 @@ import { renderRoutes } from '../../../test/route_harness';
 import { deferred } from '../../../test/deferred';
 import { DEMO_PASSWORD, DEMO_PHONE, failNext, lastRequest, replyNext, requestsTo, server } from '../../../test/msw';
 import { missingTokenMessage, signInFailedMessage } from '../../../view_model/login_model';
+import { hostileTexts } from '../../../test/hostile_text';
+import { expectServerText, toastCallText } from '../../../test/server_text_checks';
+import { TOAST_MAX_LINES } from '../../widget/toast_message';
 import { LoginPage, privacyPageUrl } from './login_page';
 
 const installStores = StorageManager.useMemory.bind(StorageManager);
@@ -179,6 +182,18 @@ describe('LoginPage', () => {
     expect(StorageManager.sharedPreferences.getString('kLoginName')).toBe(DEMO_PHONE);
   });
 
+  it('opens the tabs also when the dictionary reload fails, and only logs that failure', async () => {
+    const page = openLogin();
+    const offline = new Error('dictionary offline');
+    vi.spyOn(page.typeModel, 'loadData').mockRejectedValue(offline);
+    const log = vi.spyOn(console, 'log');
+    page.type(page.nameField(), DEMO_PHONE);
+    page.type(page.passwordField(), DEMO_PASSWORD);
+    fireEvent.click(page.signIn());
+    await waitFor(() => expect(page.nav.names()).toEqual(['login', '/']));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('dictionary offline')));
+  });
+
   it("shows the server's message after a refused sign-in and keeps the fields", async () => {
     const page = openLogin();
     page.type(page.nameField(), DEMO_PHONE);
@@ -210,11 +225,25 @@ describe('LoginPage', () => {
     page.type(page.passwordField(), 'wrong-password');
     fireEvent.click(page.signIn());
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    expect(toast).toHaveBeenCalledWith({ content: text });
+    expect(toastCallText(toast.mock.calls[0])).toBe(text);
     await waitFor(() => expect(toastText()).toBe(text));
     expect(page.nav.names()).toEqual(['login']);
     expect(StorageManager.localStorage.getItem('kUser') ?? null).toBeNull();
   });
+
+  it.each(hostileTexts.filter(([, text]) => text.trim() !== ''))(
+    'shows a refusal text of %s as text in a toast of at most five lines',
+    async (_label, text) => {
+      server.use(http.post(/api\/login\/signin$/, () => HttpResponse.json({ code: 1, msg: text, data: null })));
+      const page = openLogin();
+      page.type(page.nameField(), DEMO_PHONE);
+      page.type(page.passwordField(), 'wrong-password');
+      fireEvent.click(page.signIn());
+      await waitFor(() => expect(toastText()).toBe(text));
+      expectServerText(document.querySelector('.adm-toast-main'), text, TOAST_MAX_LINES);
+      expect(page.nav.names()).toEqual(['login']);
+    },
+  );
 
   it('while signing in, disables the button and refuses back', async () => {
     const gate = deferred<void>();
@@ -269,6 +298,21 @@ describe('LoginPage', () => {
     expect(opened.name).toBe('newsDetail');
     expect(opened.argument).toMatchObject({ title: '隐私权保护声明', link: privacyPageUrl });
     expect(privacyPageUrl).toMatch(/^https:\/\/[^/]+\/iot\/m\/doc\/privacy\.html$/);
+  });
+
+  it.each([
+    ['the host of the build setting', 'legal.example.com', 'https://legal.example.com/iot/m/doc/privacy.html'],
+    ['the default host without one', '', 'https://www.orvane.example/iot/m/doc/privacy.html'],
+  ])('takes the privacy address from %s', async (_label, host, url) => {
+    vi.stubEnv('VITE_PRIVACY_HOST', host);
+    vi.resetModules();
+    try {
+      const { BuildSettings } = await import('../../../config/build_settings');
+      expect(BuildSettings.privacyUrl).toBe(url);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it.each([

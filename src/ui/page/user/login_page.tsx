@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import { Checkbox, Toast } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { ProviderWidget, useProvidedModel } from '../../../provider/provider_widget';
 import { useListenable } from '../../../provider/change_notifier';
+import { printErrorStack, stackOf } from '../../../provider/view_state_model';
 import { useS } from '../../../generated/l10n';
 import { Navigator } from '../../../config/navigator';
+import { BuildSettings } from '../../../config/build_settings';
 import { StorageManager } from '../../../config/storage_manager';
 import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
 import { LoginModel, signInFailedMessage } from '../../../view_model/login_model';
 import { SessionKeys } from '../../../view_model/session_keys';
 import { News } from '../../../model/news';
+import { showToast } from '../../widget/toast_message';
 import { isIosPlatform } from '../../../platform/app_info';
 import { FormController } from './account_form';
 import { LoginTextField } from './login_field_widget';
@@ -18,7 +21,7 @@ import { AccountButton } from './login_widget';
 import { FocusNode, TextEditingController } from './text_controllers';
 
 /** The privacy statement opened from the consent row. */
-export const privacyPageUrl = 'https://www.orvane.example/iot/m/doc/privacy.html';
+export const privacyPageUrl = BuildSettings.privacyUrl;
 export const privacyTitle = '隐私权保护声明';
 export const consentMissingToast = '请您签署隐私权保护声明';
 
@@ -147,19 +150,20 @@ export function LoginButton({ form, nameController, passwordController, returnOn
 
   const press = async () => {
     if (!model.bPrivacy) {
-      Toast.show({ content: consentMissingToast });
+      showToast(consentMissingToast);
       return;
     }
     if (!form.validate()) return;
     const ok = await model.login(nameController.text, passwordController.text, '');
     if (ok) {
-      void typeModel.loadData();
+      // The dictionary's failure is not shown; the next sign-in tries again.
+      typeModel.loadData().catch((e: unknown) => printErrorStack(e, stackOf(e)));
       if (returnOnSuccess) Navigator.pop(true);
       else void Navigator.pushNamed('/');
       return;
     }
     const message = model.viewStateError?.message || signInFailedMessage;
-    Toast.show({ content: message });
+    showToast(message);
     console.log(message);
   };
 

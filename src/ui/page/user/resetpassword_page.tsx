@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import { CheckShieldOutline, LockOutline, PhonebookOutline } from 'antd-mobile-icons';
 import { Navigator } from '../../../config/navigator';
 import { useS } from '../../../generated/l10n';
@@ -11,6 +10,7 @@ import { LoginTextField } from './login_field_widget';
 import { AccountButton } from './login_widget';
 import { samePassword } from './register_page';
 import { TextEditingController } from './text_controllers';
+import { showToast } from '../../widget/toast_message';
 
 /** Sets a new password for `phone` with a verification code; closes itself and the page beneath. */
 export function ResetPasswordPage({ phone }: { phone: string }): ReactNode {
@@ -26,7 +26,7 @@ export function ResetPasswordPage({ phone }: { phone: string }): ReactNode {
     if (!form.validate()) return;
     const ok = await m.resetPwd(phoneField.text, code.text, password.text, repeated.text);
     if (!ok) {
-      Toast.show({ content: m.viewStateError?.errorMessage ?? '' });
+      showToast(m.viewStateError?.errorMessage ?? '');
       return;
     }
     Navigator.pop();

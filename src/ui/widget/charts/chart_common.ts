@@ -1,16 +1,20 @@
 import type {
   BarSeriesOption,
   ComposeOption,
+  DataZoomComponentOption,
   GaugeSeriesOption,
   GridComponentOption,
   LegendComponentOption,
   LineSeriesOption,
   PieSeriesOption,
   TitleComponentOption,
+  ToolboxComponentOption,
   TooltipComponentOption,
+  VisualMapComponentOption,
 } from 'echarts';
+import { clipText, displayText, escapeChartRich, isolateBidi, needsBidiIsolation, oneLine } from '../../../utils/server_text';
 
-/** The options our charts use: only these series and components are bundled. */
+/** The options our charts use: only these series and components are bundled (the last three with `extras`). */
 export type ChartOption = ComposeOption<
   | GaugeSeriesOption
   | LineSeriesOption
@@ -20,6 +24,9 @@ export type ChartOption = ComposeOption<
   | TooltipComponentOption
   | LegendComponentOption
   | GridComponentOption
+  | ToolboxComponentOption
+  | DataZoomComponentOption
+  | VisualMapComponentOption
 >;
 
 /** One row of a pie: {"name", "value"}. */
@@ -39,6 +46,43 @@ export function chartTitle(text: string): TitleComponentOption {
   return { text, left: 'center', top: 5, textStyle: { color: '#ffffff', fontSize: 16 } };
 }
 
+/** A chart name never holds more characters than this; labels are also cut to their place's width. */
+export const CHART_TEXT_MAX = 40;
+
+/**
+ * A server value as chart text: one line, at most `CHART_TEXT_MAX` characters, inert for the
+ * library's label templates and rich text, and isolated when it could reorder the text beside it.
+ */
+export function chartText(value: unknown): string {
+  const text = escapeChartRich(clipText(oneLine(displayText(value)), CHART_TEXT_MAX));
+  return needsBidiIsolation(text) ? isolateBidi(text) : text;
+}
+
+/** A chart text (see `chartText`) cut to `max` characters for a short label, still isolated. */
+export function shortLabel(text: string, max: number): string {
+  const bare = text.replace(/[\u2068\u2069]/g, '');
+  const cut = clipText(bare, max);
+  return needsBidiIsolation(cut) ? isolateBidi(cut) : cut;
+}
+
+/** A label cut with an ellipsis at `width` pixels. */
+export function cutLabel(width: number): { width: number; overflow: 'truncate'; ellipsis: string } {
+  return { width, overflow: 'truncate', ellipsis: '…' };
+}
+
+/**
+ * The tooltip stays inside its chart and wraps: at most the chart's width and height, long
+ * names broken anywhere.
+ */
+export function boundedTooltip<T extends TooltipComponentOption>(tooltip: T): T {
+  return {
+    ...tooltip,
+    confine: true,
+    extraCssText:
+      'max-width:90%;max-height:90%;overflow:hidden;white-space:normal;overflow-wrap:anywhere;word-break:break-word;unicode-bidi:isolate;',
+  };
+}
+
 /** A number, or null for anything that is not a finite number. */
 export function toNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -49,9 +93,9 @@ export function numberList(values: ReadonlyArray<unknown> | null | undefined): (
   return Array.isArray(values) ? values.map(toNumber) : [];
 }
 
-/** A list of texts, empty for a missing list; non-text entries become "". */
+/** A list of chart texts (see `chartText`), empty for a missing list; non-text entries become "". */
 export function textList(values: ReadonlyArray<unknown> | null | undefined): string[] {
-  return Array.isArray(values) ? values.map((v) => (typeof v === 'string' ? v : v == null ? '' : String(v))) : [];
+  return Array.isArray(values) ? values.map(chartText) : [];
 }
 
 /** Pie rows with text names and numeric values (0 when missing); a missing list gives none. */
@@ -59,7 +103,7 @@ export function nameValueRows(rows: ReadonlyArray<Partial<Record<'name' | 'value
   if (!Array.isArray(rows)) return [];
   return rows
     .filter((row): row is Partial<Record<'name' | 'value', unknown>> => row !== null && typeof row === 'object')
-    .map((row) => ({ name: typeof row.name === 'string' ? row.name : String(row.name ?? ''), value: toNumber(row.value) ?? 0 }));
+    .map((row) => ({ name: chartText(row.name), value: toNumber(row.value) ?? 0 }));
 }
 
 /** "#rrggbb" at the given alpha (0..255) as an rgba() colour. */

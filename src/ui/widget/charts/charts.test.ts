@@ -132,10 +132,11 @@ describe('dashboard chart options', () => {
       'single',
       'inner',
     ]);
-    expect([ring.name, ring.radius, (ring.label as { formatter: string }).formatter]).toEqual([
+    const ringFormatter = (ring.label as { formatter: (p: { name: string; percent: number }) => string }).formatter;
+    expect([ring.name, ring.radius, ringFormatter({ name: '一车间', percent: 12.5 })]).toEqual([
       '能耗占比',
       ['40%', '55%'],
-      ' {b|{b}：}{per|{d}%}',
+      ' 一车间：{per|12.5%}',
     ]);
     expect(inner.data).toEqual([{ name: '生产', value: 1 }]);
     expect(ring.data).toEqual([{ name: '一车间', value: 0 }]);
@@ -175,6 +176,16 @@ describe('dashboard chart options', () => {
     expect(option.yAxis).toMatchObject({ type: 'category', data: tariff.testPlace, axisLabel: { interval: 0, fontSize: 10 } });
     expect(option.xAxis).toMatchObject({ type: 'value' });
     expect(option.legend).toMatchObject({ data: ['尖电量', '峰电量', '平电量', '谷电量'], bottom: 5, left: 'center' });
+  });
+
+  it('tariff: a null value leaves a gap in its period, the other bars of the place stay', () => {
+    const option = tariffOption({ testPlace: ['A', 'B'], sharpVal: [null, 2], peakVal: [3, 4], flatVal: [5, null], valleyVal: [7, 8] });
+    expect(series(option).map((s) => s.data)).toEqual([
+      [null, 2],
+      [3, 4],
+      [5, null],
+      [7, 8],
+    ]);
   });
 
   it('tariff and seven days: missing lists become empty series, never holes in the structure', () => {

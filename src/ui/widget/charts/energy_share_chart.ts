@@ -1,5 +1,5 @@
 import type { PieSeriesOption } from 'echarts';
-import { CHART_BACKGROUND, chartTitle, nameValueRows, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, boundedTooltip, chartTitle, cutLabel, nameValueRows, shortLabel, type ChartOption } from './chart_common';
 
 type Rows = Parameters<typeof nameValueRows>[0];
 
@@ -12,6 +12,16 @@ export interface EnergyShareInput {
 
 const CENTER: PieSeriesOption['center'] = ['50%', '55%'];
 
+/** Characters of a place name a ring label shows; the tooltip shows more. */
+const RING_NAME_MAX = 6;
+
+/** The ring label: " name：" and the percentage in its box. The name stands in the label's plain part,
+ * in the look of a "b" block, so a "}" in it cannot end a block early. */
+export function ringLabel(params: { name?: unknown; percent?: unknown }): string {
+  const name = typeof params.name === 'string' ? shortLabel(params.name, RING_NAME_MAX) : '';
+  return ` ${name}：{per|${typeof params.percent === 'number' ? params.percent : ''}%}`;
+}
+
 const PALETTE = ['#37a2da', '#32c5e9', '#9fe6b8', '#ffdb5c', '#ff9f7f', '#fb7293', '#e7bcf3', '#8378ea'];
 
 /** Chart 3, "能耗占比": the type pie inside the per-place ring. */
@@ -20,7 +30,7 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
     backgroundColor: CHART_BACKGROUND,
     color: PALETTE,
     title: chartTitle('能耗占比'),
-    tooltip: { trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' },
+    tooltip: boundedTooltip({ trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' }),
     series: [
       {
         type: 'pie',
@@ -28,7 +38,7 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
         center: CENTER,
         radius: [0, '30%'],
         selectedMode: 'single',
-        label: { position: 'inner', color: '#ffffff', fontSize: 11 },
+        label: { position: 'inner', color: '#ffffff', fontSize: 11, ...cutLabel(60) },
         labelLine: { show: false },
         data: nameValueRows(input.byType).map((row) => ({ ...row })),
       },
@@ -38,9 +48,11 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
         center: CENTER,
         radius: ['40%', '55%'],
         label: {
-          formatter: ' {b|{b}：}{per|{d}%}',
+          formatter: ringLabel,
+          color: '#ffffff',
+          fontSize: 11,
+          lineHeight: 20,
           rich: {
-            b: { color: '#ffffff', fontSize: 11, lineHeight: 20 },
             per: { color: '#ffffff', backgroundColor: '#334455', padding: [2, 4], borderRadius: 2, fontSize: 11 },
           },
         },

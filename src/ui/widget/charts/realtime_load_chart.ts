@@ -1,5 +1,5 @@
 import type { GaugeSeriesOption } from 'echarts';
-import { CHART_BACKGROUND, chartTitle, toNumber, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, boundedTooltip, chartTitle, toNumber, type ChartOption } from './chart_common';
 
 export interface RealtimeLoadInput {
   /** Energy total for the big gauge. */
@@ -80,7 +80,7 @@ export function realtimeLoadOption(input: RealtimeLoadInput): ChartOption {
   return {
     backgroundColor: CHART_BACKGROUND,
     title: chartTitle('实时负载'),
-    tooltip: { formatter: '{a} <br/>{c} {b}' },
+    tooltip: boundedTooltip({ formatter: '{a} <br/>{c} {b}' }),
     series: [
       big,
       gauge(

@@ -1,5 +1,16 @@
 import type { LineSeriesOption } from 'echarts';
-import { CHART_BACKGROUND, LINE_COLOR, chartTitle, numberList, textList, withAlpha, type ChartOption } from './chart_common';
+import {
+  CHART_BACKGROUND,
+  LINE_COLOR,
+  boundedTooltip,
+  chartText,
+  chartTitle,
+  cutLabel,
+  numberList,
+  textList,
+  withAlpha,
+  type ChartOption,
+} from './chart_common';
 
 /** The real-time series as the dashboard holds them (`Realtime_Mode`). */
 export interface RealtimePowerInput {
@@ -22,7 +33,7 @@ export function realtimePowerOption(input: RealtimePowerInput | null | undefined
     const values = field(item, 'Val');
     return {
       type: 'line',
-      name: typeof name === 'string' ? name : '',
+      name: typeof name === 'string' ? chartText(name) : '',
       smooth: true,
       showSymbol: false,
       symbol: 'circle',
@@ -36,15 +47,21 @@ export function realtimePowerOption(input: RealtimePowerInput | null | undefined
     backgroundColor: CHART_BACKGROUND,
     color: [...COLORS],
     title: chartTitle('实时功率'),
-    tooltip: { trigger: 'axis' },
-    legend: { data: textList(input?.nameList), top: 30, right: 10, textStyle: { color: '#ffffff' } },
+    tooltip: boundedTooltip({ trigger: 'axis' }),
+    // one row over the chart: the names of the series drawn, each cut to its width
+    legend: {
+      data: textList(input?.nameList).slice(0, COLORS.length),
+      top: 30,
+      right: 10,
+      textStyle: { color: '#ffffff', ...cutLabel(80) },
+    },
     grid: { left: 55, right: 28, top: 75, bottom: 30 },
     xAxis: {
       type: 'category',
       boundaryGap: false,
       data: textList(input?.ts),
       axisLine: { lineStyle: { color: LINE_COLOR } },
-      axisLabel: { color: LINE_COLOR },
+      axisLabel: { color: LINE_COLOR, ...cutLabel(70) },
     },
     yAxis: {
       type: 'value',

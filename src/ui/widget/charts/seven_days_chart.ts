@@ -1,5 +1,5 @@
 import type { YAXisComponentOption } from 'echarts';
-import { CHART_BACKGROUND, LINE_COLOR, chartTitle, numberList, textList, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, LINE_COLOR, boundedTooltip, chartTitle, cutLabel, numberList, textList, type ChartOption } from './chart_common';
 
 /** The seven-day series as the dashboard holds them (`SevenStatistics`). */
 export interface SevenDaysInput {
@@ -27,14 +27,14 @@ export function sevenDaysOption(input: SevenDaysInput | null | undefined): Chart
   return {
     backgroundColor: CHART_BACKGROUND,
     title: chartTitle('近七天能耗'),
-    tooltip: { trigger: 'axis' },
+    tooltip: boundedTooltip({ trigger: 'axis' }),
     legend: { data: ['能耗累计', '能耗增量'], top: 30, left: 'center', textStyle: { color: '#ffffff' } },
     grid: { left: 55, right: 55, top: 85, bottom: 30 },
     xAxis: {
       type: 'category',
       data: textList(input?.ts),
       axisLine: { lineStyle: { color: LINE_COLOR } },
-      axisLabel: axisText,
+      axisLabel: { ...axisText, ...cutLabel(60) },
       axisTick: { show: false },
     },
     yAxis: [

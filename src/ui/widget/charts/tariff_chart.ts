@@ -1,5 +1,5 @@
 import type { BarSeriesOption } from 'echarts';
-import { CHART_BACKGROUND, LINE_COLOR, chartTitle, numberList, textList, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, LINE_COLOR, boundedTooltip, chartTitle, cutLabel, numberList, textList, type ChartOption } from './chart_common';
 
 /** Energy by tariff period per place, as `GElecStatistics` holds it. */
 export interface TariffInput {
@@ -28,7 +28,7 @@ export function tariffOption(input: TariffInput | null | undefined): ChartOption
     backgroundColor: CHART_BACKGROUND,
     color: [...COLORS],
     title: chartTitle('电量统计'),
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
+    tooltip: boundedTooltip({ trigger: 'axis', axisPointer: { type: 'shadow' } }),
     legend: { data: [...TARIFF_LEGEND], bottom: 5, left: 'center', textStyle: { color: '#ffffff' } },
     grid: { left: 85, right: 25, top: 45, bottom: 45 },
     xAxis: {
@@ -41,7 +41,8 @@ export function tariffOption(input: TariffInput | null | undefined): ChartOption
       type: 'category',
       data: textList(input?.testPlace),
       axisLine: { lineStyle: { color: LINE_COLOR } },
-      axisLabel: { color: LINE_COLOR, interval: 0, fontSize: 10 },
+      // the place names keep to the grid's left margin
+      axisLabel: { color: LINE_COLOR, interval: 0, fontSize: 10, ...cutLabel(75) },
       axisTick: { show: false },
     },
     series,

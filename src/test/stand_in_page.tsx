@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { ComponentType, ReactNode } from 'react';
-import { Navigator } from '../../config/navigator';
+import { Navigator } from '../config/navigator';
+import { ServerText } from '../ui/widget/server_text';
 
 /** A readable, bounded account of a route argument. */
 export function describeArgument(argument: unknown): string {
@@ -29,7 +30,10 @@ export function StandInPage({ name, argument }: StandInPageProps): ReactNode {
       </NavBar>
       <div style={{ padding: 16, color: 'var(--app-text)', wordBreak: 'break-all' }}>
         <p data-testid="stand-in-route">{name}</p>
-        <p data-testid="stand-in-argument">{describeArgument(argument)}</p>
+        {/* the argument may carry server text (a weather page's link): text only, isolated, a few lines */}
+        <p data-testid="stand-in-argument">
+          <ServerText text={describeArgument(argument)} lines={12} />
+        </p>
       </div>
     </div>
   );

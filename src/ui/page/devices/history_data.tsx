@@ -1,0 +1,107 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useListenable } from '../../../provider/change_notifier';
+import { EachTab } from '../../widget/each_tab';
+import { EChart } from '../../widget/echart';
+import { historyChartOption, type RandomSource } from '../../widget/charts/history_chart';
+import type { TabController } from './tab_controller';
+import './history_data.css';
+
+const titles: Readonly<Record<'meter' | 'temperature' | 'other', readonly string[]>> = {
+  meter: ['电压', '电流', '功率', '功率因数', '频率', '有功功率', '无功功率'],
+  temperature: ['温度1', '温度2', '温度3', '温度4', '温度5', '温度6', '温度7'],
+  other: ['电容1', '电容2', '电容3', '电容4', '电容5', '电容6', '电容7'],
+};
+
+/** The seven tab titles of a sub-device type. */
+export function historyTabTitles(type: number | null | undefined): readonly string[] {
+  if (type === 3) return titles.meter;
+  if (type === 4) return titles.temperature;
+  return titles.other;
+}
+
+/** One history chart; its noise is drawn when it mounts, so a page brought back draws anew. */
+export function Charts({ type, random }: { type: number | null | undefined; random: RandomSource }): ReactNode {
+  const option = useMemo(() => historyChartOption(type, random), [type, random]);
+  return (
+    <div className="history-data__chart" data-testid="history-chart">
+      <EChart option={option} />
+    </div>
+  );
+}
+
+function TabRow({ tabController, labels }: { tabController: TabController; labels: readonly string[] }): ReactNode {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const index = tabController.index;
+  useEffect(() => {
+    const row = rowRef.current;
+    const tab = row?.children[index] as HTMLElement | undefined;
+    if (!row || !tab) return;
+    // keep the selected tab in view
+    const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+    row.scrollTo?.({ left: Math.max(left, 0), behavior: 'smooth' });
+  }, [index]);
+  return (
+    <div className="history-data__tabs" role="tablist" ref={rowRef}>
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={i === index ? 'history-data__tab history-data__tab--selected' : 'history-data__tab'}
+          onClick={() => tabController.animateTo(i)}
+        >
+          <EachTab text={label} textStyle={{ fontSize: 10 }} height={15} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface HistoryDataProps {
+  tabController: TabController;
+  type: number | null | undefined;
+  /** The noise source of the charts. */
+  random?: RandomSource;
+}
+
+/**
+ * The history block: a row of seven tabs over a pager of seven charts, both on one controller. Only the
+ * shown page and its neighbours hold a chart.
+ */
+export function HistoryData({ tabController, type, random = Math.random }: HistoryDataProps): ReactNode {
+  useListenable(tabController);
+  const swiperRef = useRef<SwiperRef>(null);
+  const index = tabController.index;
+  const labels = historyTabTitles(type);
+  const firstIndex = useRef(index);
+
+  useEffect(() => {
+    swiperRef.current?.swipeTo(index);
+  }, [index]);
+
+  return (
+    <div className="history-data">
+      <div className="history-data__divider" />
+      <TabRow tabController={tabController} labels={labels} />
+      <div className="history-data__divider" />
+      <div className="history-data__pager">
+        <Swiper
+          ref={swiperRef}
+          defaultIndex={firstIndex.current}
+          indicator={false}
+          stuckAtBoundary
+          onIndexChange={(i) => tabController.animateTo(i)}
+          style={{ height: '100%' }}
+        >
+          {labels.map((label, i) => (
+            <Swiper.Item key={label} className="history-data__page" aria-label={label}>
+              {Math.abs(i - index) <= 1 ? <Charts type={type} random={random} /> : null}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+}

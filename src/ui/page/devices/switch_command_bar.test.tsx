@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { toastCallText } from '../../../test/server_text_checks';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../../config/navigator';
+import { S } from '../../../generated/l10n';
+import { NavKey } from '../../../utils/nav_key';
+import { deferred } from '../../../test/deferred';
+import { hostileTexts } from '../../../test/hostile_text';
+import { failNext, requestsTo, server, signInAsDemo, SERVER_FAILURE_TEXT, type FailureKind } from '../../../test/msw';
+import { listModel, loadedTypeModel, openDetail, record } from './detail_test_fixture';
+
+vi.mock('../../widget/echart', async () => ({ EChart: (await import('./detail_test_fixture')).ChartStub }));
+
+const { DevicesDetailPage } = await import('./devices_detail_page');
+
+const path = 'api/auth/device/editable/arg';
+let shown: { mock: { calls: unknown[][] }; mockClear(): void };
+/** The texts toasted in this test, in order. */
+const toasts = () => shown.mock.calls.map((call) => toastCallText(call));
+const openButton = () => screen.getByRole('button', { name: '分闸' });
+const closeButton = () => screen.getByRole('button', { name: '合闸' });
+
+/** The command endpoint answers only when the returned gate opens, with the given envelope. */
+function holdCommands(reply: { code: number; msg: string } = { code: 0, msg: 'success' }) {
+  const gate = deferred<void>();
+  server.use(
+    http.put(`*/${path}`, async () => {
+      await gate.promise;
+      return HttpResponse.json({ ...reply, data: null });
+    }),
+  );
+  return gate;
+}
+
+function open(slaveId = 17) {
+  return openDetail(DevicesDetailPage, { subDevicesList: record(3, undefined, slaveId), modelType: loadedTypeModel(), model: listModel() });
+}
+
+beforeEach(async () => {
+  await signInAsDemo();
+  shown = vi.spyOn(Toast, 'show');
+  shown.mockClear();
+});
+
+/** Closes every toast and waits until its closing animation is over. */
+async function clearToasts() {
+  await act(async () => {
+    Toast.clear();
+    for (let i = 0; i < 50 && document.querySelector('.adm-toast-mask'); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+afterEach(clearToasts);
+
+describe('remote open and close bar', () => {
+  it.each([
+    ['分闸', '4096'],
+    ['合闸', '8192'],
+  ])('"%s" sends one PUT for the sub-device, "slave_id" as text, "val" %s, then toasts "操作成功"', async (label, val) => {
+    await open(17);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(toasts()).toEqual(['操作成功']));
+    expect(requestsTo(path).map((r) => [r.method, r.body])).toEqual([['PUT', { slave_id: '17', arg: '400035', val }]]);
+  });
+
+  it('while a command runs: both buttons disabled, a second tap sends nothing, no toast until the reply', async () => {
+    const gate = holdCommands();
+    await open();
+    fireEvent.click(openButton());
+    await waitFor(() => expect(openButton()).toBeDisabled());
+    expect(closeButton()).toBeDisabled();
+    fireEvent.click(closeButton());
+    fireEvent.click(openButton());
+    expect(toasts()).toEqual([]);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(toasts()).toEqual(['操作成功']));
+    expect(openButton()).toBeEnabled();
+    expect(closeButton()).toBeEnabled();
+    expect(requestsTo(path).map((r) => (r.body as { val: string }).val)).toEqual(['4096']);
+  });
+
+  it('refuses the system back while a command runs and allows it after', async () => {
+    const gate = holdCommands();
+    const nav = await open();
+    fireEvent.click(openButton());
+    await waitFor(() => expect(openButton()).toBeDisabled());
+    await act(async () => nav.backButton.press());
+    await act(async () => expect(await Navigator.maybePop()).toBe(false));
+    expect(nav.names()).toEqual(['home', 'deviceDetail']);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(openButton()).toBeEnabled());
+    await act(async () => nav.backButton.press());
+    await waitFor(() => expect(nav.names()).toEqual(['home']));
+  });
+
+  it('the app-bar arrow leaves while a command runs; the late result shows no toast over the page below', async () => {
+    const gate = holdCommands();
+    const nav = await open();
+    fireEvent.click(openButton());
+    await waitFor(() => expect(openButton()).toBeDisabled());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(nav.names()).toEqual(['home']);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(toasts()).toEqual([]);
+    expect(NavKey.navKey.names).toEqual(['home']);
+  });
+
+  it.each<[string, FailureKind, string]>([
+    ['a server refusal: its message', 'serverText', SERVER_FAILURE_TEXT],
+    ['no network: the network text', 'network', S.current.viewStateMessageNetworkError],
+    ['an unauthorised reply: its message', 'unauthorized', 'UnAuthorizedException'],
+    ['an HTTP failure: its message', 'http500', 'Http status error [500]'],
+  ])('%s, no "操作成功", and the buttons are usable again', async (_name, kind, text) => {
+    failNext(path, kind);
+    await open();
+    fireEvent.click(closeButton());
+    await waitFor(() => expect(toasts()).toEqual([text]));
+    expect(closeButton()).toBeEnabled();
+    fireEvent.click(closeButton());
+    await waitFor(() => expect(toasts()).toEqual([text, '操作成功']));
+    expect(requestsTo(path)).toHaveLength(2);
+  });
+
+  it('the offline sub-device is refused with the server text', async () => {
+    await open(19);
+    fireEvent.click(openButton());
+    await waitFor(() => expect(toasts()).toEqual(['设备离线，操作失败']));
+  });
+
+  it.each(hostileTexts)('a refusal text that is %s shows as text in the toast', async (_name, text) => {
+    holdCommands({ code: 1, msg: text }).resolve();
+    await open();
+    fireEvent.click(openButton());
+    await waitFor(() => expect(openButton()).toBeEnabled());
+    await waitFor(() => expect(toasts()).toEqual([text]));
+    expect(document.querySelector('.adm-toast-main img, .adm-toast-main script, .adm-toast-main b')).toBeNull();
+    expect((window as unknown as Record<string, unknown>).__injected).toBeUndefined();
+  });
+
+  it('without a record the buttons send nothing', async () => {
+    await openDetail(DevicesDetailPage, { modelType: loadedTypeModel() });
+    expect(openButton()).toBeDisabled();
+    fireEvent.click(openButton());
+    expect(requestsTo(path)).toHaveLength(0);
+  });
+});

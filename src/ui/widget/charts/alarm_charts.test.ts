@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeShareLayer, setShareLayer } from '../../../platform/share';
+import { draw, seriesOf } from '../../../test/chart_options';
+import '../echarts_extras';
+import { saveChartPicture, type ChartPictureSource } from '../chart_picture';
+import { alarmStatisticsOption, monthDayLabel, monthlyAlarmDays, monthlyAlarmOption } from './alarm_charts';
+import { repairHoursOption, repairRateOption, workOrderDonutOption } from './work_order_charts';
+
+const pngUrl = 'data:image/png;base64,iVBORw0KGgo=';
+
+function pictureSource(url: string | undefined): ChartPictureSource & { getDataURL: ReturnType<typeof vi.fn> } {
+  return { getDataURL: vi.fn(() => url), getWidth: () => 390, getHeight: () => 240 };
+}
+
+afterEach(() => {
+  setShareLayer(null);
+  vi.restoreAllMocks();
+});
+
+describe('monthly alarm chart', () => {
+  it('labels its 30 days "MM-D " in local time (Asia/Shanghai)', () => {
+    expect(monthlyAlarmDays).toHaveLength(30);
+    const labels = monthlyAlarmDays.map(monthDayLabel);
+    expect(labels).toEqual(Array.from({ length: 30 }, (_, i) => `07-${i + 1} `));
+    const option = monthlyAlarmOption({ onSaveImage: () => {} });
+    expect((option.xAxis as { data: string[]; axisLabel: { interval: number } }[])[0]).toMatchObject({ data: labels, axisLabel: { interval: 2 } });
+  });
+
+  it('has its three series in order, with their figures; ECharts draws it with the toolbox and zoom', () => {
+    const option = monthlyAlarmOption({ onSaveImage: () => {} });
+    expect(seriesOf(option).map((s) => [s.name, s.data?.length])).toEqual([
+      ['无功补偿报警', 30],
+      ['无线测温装置', 5],
+      ['无功补偿测控装置', 6],
+    ]);
+    const svg = draw(option);
+    expect(svg).toContain('当月报警次数');
+  });
+
+  it('its save button hands the chart to the callback; the picture goes to the share layer as a PNG', async () => {
+    const fake = new FakeShareLayer();
+    setShareLayer(fake);
+    const saved: ChartPictureSource[] = [];
+    const option = monthlyAlarmOption({ onSaveImage: (chart) => saved.push(chart) });
+    const feature = (option.toolbox as { feature: { mySaveAsImage: { onclick: (m: unknown, api: ChartPictureSource) => void } } }).feature;
+    const source = pictureSource(pngUrl);
+    feature.mySaveAsImage.onclick(null, source);
+    expect(saved).toEqual([source]);
+    expect(await saveChartPicture(source, '当月报警次数')).toBe(true);
+    expect(source.getDataURL).toHaveBeenCalledWith(expect.objectContaining({ excludeComponents: ['toolbox'] }));
+    expect(fake.images).toEqual([{ dataUrl: pngUrl, name: '当月报警次数.png' }]);
+  });
+
+  it('a chart that gives no picture saves nothing and reports it', async () => {
+    const fake = new FakeShareLayer();
+    setShareLayer(fake);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await saveChartPicture(pictureSource(undefined), 'x')).toBe(false);
+    expect(fake.images).toEqual([]);
+  });
+});
+
+describe('alarm statistics donuts', () => {
+  it('two rings at 25 % and 75 % with their slices; only the highlighted slice shows a centre label', () => {
+    const option = alarmStatisticsOption();
+    const [live, kinds] = seriesOf(option);
+    expect([live.name, live.center, kinds.name, kinds.center]).toEqual(['实时统计', ['25%', '50%'], '分类统计', ['75%', '50%']]);
+    expect(live.data).toEqual([
+      { name: '已恢复', value: 6, itemStyle: { color: 'rgba(0, 163, 98, 1)' } },
+      { name: '未恢复', value: 8, itemStyle: { color: 'rgba(255, 124, 62, 1)' } },
+    ]);
+    expect(live).toMatchObject({ label: { show: false }, emphasis: { label: { show: true, fontSize: 20 } } });
+    expect(() => draw(option)).not.toThrow();
+  });
+});
+
+describe('work-order charts', () => {
+  it.each([0, 9])('random values are whole numbers written as drawn (%i)', (digit) => {
+    const donut = workOrderDonutOption(() => digit);
+    expect(seriesOf(donut).flatMap((s) => (s.data as { value: number }[]).map((d) => d.value))).toEqual(Array(7).fill(digit));
+    expect(seriesOf(repairRateOption(() => digit))[0].data).toEqual(Array(5).fill(digit));
+    expect(() => draw(donut)).not.toThrow();
+  });
+
+  it('the default draw gives digits from 0 to 9', () => {
+    const values = seriesOf(repairRateOption())[0].data as number[];
+    for (const v of values) expect(Number.isInteger(v) && v >= 0 && v <= 9).toBe(true);
+  });
+
+  it('the repair-hours line has nine months, 7月 then 9月 then 11月, and draws with its visual map', () => {
+    const option = repairHoursOption();
+    expect((option.xAxis as { data: string[] }).data).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '9月', '11月']);
+    expect(seriesOf(option)[0].data).toEqual([6.2, 3.4, 14.52, 296.8, 59.58, 49.52, 0, 0, 0]);
+    expect(() => draw(option)).not.toThrow();
+  });
+});

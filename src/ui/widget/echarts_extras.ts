@@ -1,0 +1,5 @@
+/** The chart components only a few pages need (toolbox, zoom, piecewise visual map), as a chunk of their own. */
+import { use as install } from 'echarts/core';
+import { DataZoomComponent, ToolboxComponent, VisualMapPiecewiseComponent } from 'echarts/components';
+
+install([ToolboxComponent, DataZoomComponent, VisualMapPiecewiseComponent]);
