@@ -73,11 +73,12 @@ test('"配电室" opens the cabinet tabs; swipes and taps change the cabinet and
   await expect(cards(page).filter({ hasText: '2号楼无功补偿' }).getByTestId('readings-line')).toContainText(/欠电压值:\s*198\s*V/);
   await shot(page, 'places-cabinet-long-name');
 
-  // "详情" opens the detail route with the card's record; back returns to the same tab
+  // "详情" opens the detail page with the card's record; back returns to the same tab
   await cards(page).filter({ hasText: '出线柜表' }).getByRole('button', { name: '详情' }).tap();
   await expect(route(page, 'deviceDetail')).toBeVisible();
-  await expect(route(page, 'deviceDetail').getByTestId('stand-in-argument')).toContainText('"name":"出线柜表"');
-  await expect(route(page, 'deviceDetail').getByTestId('stand-in-argument')).toContainText('"id":33');
+  // the detail page of that record
+  await expect(route(page, 'deviceDetail')).toContainText('出线柜表');
+  await expect(route(page, 'deviceDetail').getByRole('button', { name: '分闸' })).toBeVisible();
   await expect.poll(async () => (await route(page, 'deviceDetail').boundingBox())?.y).toBe(0);
   await shot(page, 'places-device-detail');
   await page.goBack();

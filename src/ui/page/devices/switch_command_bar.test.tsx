@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { toastCallText } from '../../../test/server_text_checks';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../config/navigator';
 import { S } from '../../../generated/l10n';
 import { NavKey } from '../../../utils/nav_key';
@@ -44,15 +44,6 @@ beforeEach(async () => {
   shown.mockClear();
 });
 
-/** Closes every toast and waits until its closing animation is over. */
-async function clearToasts() {
-  await act(async () => {
-    Toast.clear();
-    for (let i = 0; i < 50 && document.querySelector('.adm-toast-mask'); i++) await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-afterEach(clearToasts);
 
 describe('remote open and close bar', () => {
   it.each([
