@@ -45,6 +45,34 @@ vi.mock('../ui/page/tab/om_work_order', async () => {
   const { standIn } = await import('../test/stand_in_page');
   return { OMWorkOrder: standIn('om_work_order') };
 });
+vi.mock('../ui/page/user/feedback', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { CommentsFeedBackPage: standIn('feedback') };
+});
+vi.mock('../ui/page/tab/label_manager', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { LabelManager: standIn('label') };
+});
+vi.mock('../ui/page/tab/rights_manage', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { RightsManage: standIn('rights') };
+});
+vi.mock('../ui/page/user/resetpassword_page', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { ResetPasswordPage: standIn('reset') };
+});
+vi.mock('../ui/page/news/news_detail_page', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { NewsDetailPage: standIn('newsDetail') };
+});
+vi.mock('../ui/page/user/register_page', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { RegisterPage: standIn('register') };
+});
+vi.mock('../ui/page/setting_page', async () => {
+  const { standIn } = await import('../test/stand_in_page');
+  return { SettingPage: standIn('setting') };
+});
 vi.mock('../common/easyrefresh', async () => {
   const { standIn } = await import('../test/stand_in_page');
   return { EasyLyRefresh: standIn('space') };
