@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -13,11 +14,12 @@ async function fileOf(result: MediaResult | undefined): Promise<Blob | null> {
   return response.ok ? response.blob() : null;
 }
 
+/** The phone's camera and gallery. */
 class CapacitorPicturePicker implements PicturePicker {
   async pick(source: PictureSource): Promise<Blob | null> {
     try {
       if (source === 'camera') {
-        return await fileOf(await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, quality: 100, webUseInput: true }));
+        return await fileOf(await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, quality: 100 }));
       }
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false });
       return await fileOf(results[0]);
@@ -48,7 +50,31 @@ export class FakePicturePicker implements PicturePicker {
   }
 }
 
-const platformPicker: PicturePicker = new CapacitorPicturePicker();
+/**
+ * The browser's own file input: the picked file itself, with no address to read it back from (the
+ * Content-Security-Policy lets the page fetch nothing but its own origin and the backend).
+ */
+class FileInputPicturePicker implements PicturePicker {
+  pick(source: PictureSource): Promise<Blob | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.capture = 'environment';
+      input.style.display = 'none';
+      const done = (file: Blob | null) => {
+        input.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  }
+}
+
+const platformPicker: PicturePicker = Capacitor.isNativePlatform() ? new CapacitorPicturePicker() : new FileInputPicturePicker();
 let picker: PicturePicker = platformPicker;
 
 /** Tests: swap in a fake (null restores the platform's). */

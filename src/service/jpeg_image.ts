@@ -37,6 +37,9 @@ export const canvasJpegEncoder: JpegEncoder = async (picture) => {
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to convert the picture');
+    // JPEG has no transparency: transparent parts become white, not black
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(bitmap, 0, 0);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
     if (!blob) throw new Error('The picture could not be converted to JPEG');

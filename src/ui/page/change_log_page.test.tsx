@@ -1,0 +1,43 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlLauncher, setUrlLauncher } from '../../platform/launcher';
+import { server } from '../../test/msw';
+import { ChangeLogView } from './change_log_page';
+
+const log = (body: string, status = 200) =>
+  server.use(http.get(/\/CHANGELOG\.md$/, () => new HttpResponse(body, { status, headers: { 'Content-Type': 'text/markdown' } })));
+
+afterEach(() => setUrlLauncher(null));
+
+describe('ChangeLogView', () => {
+  it('renders the change log as Markdown, without its raw HTML', async () => {
+    log('# Change log\n\n## 1.0.0\n\n- **Sites** at a glance\n\n<img src="x" onerror="window.__injected=1"><script>bad()</script>');
+    render(<ChangeLogView />);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Change log' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: '1.0.0' })).toBeInTheDocument();
+    expect(screen.getByText('Sites').tagName).toBe('STRONG');
+    expect(document.querySelector('.change-log__text img, .change-log__text script')).toBeNull();
+  });
+
+  it('opens a link through the launcher, never in place of the app', async () => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    log('See the [project page](https://orvane.example/power-app).');
+    render(<ChangeLogView />);
+    const link = await screen.findByRole('link', { name: 'project page' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(link, click);
+    expect(click.defaultPrevented).toBe(true);
+    await waitFor(() => expect(launcher.launched).toEqual(['https://orvane.example/power-app']));
+  });
+
+  it('shows a text, not an endless spinner, when the file cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    log('', 404);
+    render(<ChangeLogView />);
+    expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(await screen.findByText('更新日志暂时无法读取')).toBeInTheDocument();
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+  });
+});
