@@ -34,7 +34,7 @@ export default defineConfig({
     // The journeys run against a production build served with the fixture backend.
     { name: 'build' },
     // The fixture backend as `npm start` serves it: the development server.
-    { name: 'dev-server', testMatch: 'fixture_backend.spec.ts', use: { baseURL: `http://127.0.0.1:${devPort}` } },
+    { name: 'dev-server', testMatch: ['fixture_backend.spec.ts', 'picture_cache.spec.ts'], use: { baseURL: `http://127.0.0.1:${devPort}` } },
   ],
   webServer: [
     {

@@ -8,9 +8,12 @@ export const AVATAR_PATH = 'fixture/avatars/';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
+/** Differs from one page load to the next, so a reloaded fixture never reuses an address an earlier load gave out. */
+const loadToken = Math.random().toString(36).slice(2, 8);
+
 /** Keeps an uploaded JPEG (a data URL) and returns the address it is served at. */
 export function keepAvatar(dataUrl: string): string {
-  const name = `${fixture.nextAvatar++}.jpg`;
+  const name = `${loadToken}-${fixture.nextAvatar++}.jpg`;
   fixture.avatars.set(name, base64ToBytes(dataUrl.slice(JPEG_PREFIX.length)));
   return `${BuildSettings.apiBaseUrl}${AVATAR_PATH}${name}`;
 }

@@ -24,7 +24,7 @@ export class FixtureState {
   poll = 0;
   requests: RecordedRequest[] = [];
   feedback: JsonObject[] = [];
-  /** Uploaded avatars by file name ("1.jpg"), served under the fixture's picture path. */
+  /** Uploaded avatars by file name, served under the fixture's picture path. */
   avatars = new Map<string, Uint8Array>();
   nextAvatar = 1;
 

@@ -102,7 +102,7 @@ describe('fetchPicture', () => {
 
   it('downloads an avatar the fixture backend keeps, with its type', async () => {
     const url = keepAvatar(`data:image/jpeg;base64,/9j/4AAQ`);
-    expect(url).toBe(`${base}fixture/avatars/1.jpg`);
+    expect(url.startsWith(`${base}fixture/avatars/`) && url.endsWith('-1.jpg')).toBe(true);
     const picture = await fetchPicture(url);
     expect(picture?.type).toBe('image/jpeg');
     expect(new Uint8Array(await picture!.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]));
