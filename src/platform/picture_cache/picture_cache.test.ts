@@ -83,6 +83,33 @@ describe('SharedPictureCache', () => {
     expect(store.pictures.size).toBe(0);
   });
 
+  it('a view that saw a failure and goes later does not take the picture from a view that came after', async () => {
+    let fail = true;
+    const { cache, objectUrls } = setUp(async () => {
+      if (fail) throw new PictureDownloadError(address, 'HTTP 503');
+      return jpeg();
+    });
+    await expect(cache.get(address)).rejects.toBeInstanceOf(PictureDownloadError);
+    fail = false;
+    const shown = await cache.get(address);
+    cache.release(address);
+    await nextTurn();
+    expect(objectUrls.live.has(shown!)).toBe(true);
+    cache.release(address);
+    await nextTurn();
+    expect(objectUrls.live.size).toBe(0);
+  });
+
+  it('a store that does not answer in time lets the picture load plainly', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = new MemoryPictureStore();
+    store.lookup = () => new Promise<Blob | null>(() => undefined);
+    const downloads = vi.fn(async () => jpeg());
+    const cache = new SharedPictureCache({ store, download: downloads, objectUrls: new CountingObjectUrls(), lookupTimeoutMs: 5 });
+    expect(await cache.get(address)).toBeNull();
+    expect(downloads).not.toHaveBeenCalled();
+  });
+
   it.each<[string, (store: MemoryPictureStore) => void, number]>([
     ['a refused fetch (no CORS) loads plainly', () => undefined, 1],
     ['a store that could not open loads plainly without a download', (store) => (store.unavailable = true), 0],

@@ -59,6 +59,24 @@ export interface SharedPictureCacheOptions {
   download?: PictureDownload;
   objectUrls?: ObjectUrls;
   now?: () => number;
+  /** A lookup that takes longer counts as a cache that cannot serve: the picture loads plainly. */
+  lookupTimeoutMs?: number;
+}
+
+function answerWithin<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 interface Shared {
@@ -74,12 +92,17 @@ interface Shared {
  */
 export class SharedPictureCache implements PictureCache {
   private readonly shared = new Map<string, Shared>();
+  /** Per address, the views still holding a download that failed. */
+  private readonly failedUsers = new Map<string, number>();
+  private warned = false;
   private readonly store: PictureStoreApi;
   private readonly download: PictureDownload;
   private readonly objectUrls: ObjectUrls;
   private readonly now: () => number;
+  private readonly lookupTimeoutMs: number;
 
   constructor(options: SharedPictureCacheOptions) {
+    this.lookupTimeoutMs = options.lookupTimeoutMs ?? 10_000;
     this.store = options.store;
     this.download = options.download ?? fetchPicture;
     this.objectUrls = options.objectUrls ?? browserObjectUrls;
@@ -97,8 +120,11 @@ export class SharedPictureCache implements PictureCache {
           return created.objectUrl;
         },
         (error: unknown) => {
-          // a later view tries again
-          if (this.shared.get(url) === created) this.shared.delete(url);
+          // A later view tries again; the views that saw the failure still release theirs.
+          if (this.shared.get(url) === created) {
+            this.shared.delete(url);
+            this.failedUsers.set(url, (this.failedUsers.get(url) ?? 0) + created.users);
+          }
           throw error;
         },
       );
@@ -114,6 +140,12 @@ export class SharedPictureCache implements PictureCache {
   }
 
   release(url: string): void {
+    const failed = this.failedUsers.get(url) ?? 0;
+    if (failed > 0) {
+      if (failed === 1) this.failedUsers.delete(url);
+      else this.failedUsers.set(url, failed - 1);
+      return;
+    }
     const entry = this.shared.get(url);
     if (!entry || entry.users === 0) return;
     entry.users--;
@@ -130,9 +162,10 @@ export class SharedPictureCache implements PictureCache {
   private async load(url: string): Promise<Blob | null> {
     let kept: Blob | null;
     try {
-      kept = await this.store.lookup(url, this.now());
+      kept = await answerWithin(this.store.lookup(url, this.now()), this.lookupTimeoutMs);
     } catch (error) {
-      console.warn('picture cache unavailable; loading plainly', error);
+      if (!this.warned) console.warn('picture cache unavailable; loading plainly', error);
+      this.warned = true;
       return null;
     }
     if (kept) return kept;
