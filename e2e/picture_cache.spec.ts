@@ -46,6 +46,62 @@ test('network pictures are downloaded once, kept on the device, and shown from t
   expect(errors.filter((text) => !text.includes('status of 404'))).toEqual([]);
 });
 
+/** The picture files the cache keeps in the origin-private file system. */
+function keptFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('pictures', { create: true });
+    let count = 0;
+    for await (const _name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
+    return count;
+  });
+}
+
+/** Overwrites the index database's first page, as a damaged disk would. */
+function damageIndex(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    type Listable = { values(): AsyncIterable<FileSystemHandle> };
+    const root = await navigator.storage.getDirectory();
+    const folders = [await root.getDirectoryHandle('.picture-index')];
+    for (let folder = folders.pop(); folder; folder = folders.pop()) {
+      for await (const entry of (folder as unknown as Listable).values()) {
+        if (entry instanceof FileSystemDirectoryHandle) {
+          folders.push(entry);
+          continue;
+        }
+        const handle = entry as FileSystemFileHandle;
+        // the pool keeps each file's name at its start, and the content after 4096 bytes
+        const head = await (await handle.getFile()).slice(0, 512).arrayBuffer();
+        if (new TextDecoder().decode(head).split('\0')[0] !== '/pictures.sqlite3') continue;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(4096).fill(0x5a) });
+        await writable.close();
+        return true;
+      }
+    }
+    return false;
+  });
+}
+
+test('a damaged index is started afresh with its files, and the cache goes on keeping pictures', async ({ page }) => {
+  await page.goto(harness);
+  const address = (await page.getByTestId('address').textContent())!;
+  await expectKeptPicture(page.getByTestId('kept').locator('img').first());
+  await expect.poll(() => keptFiles(page)).toBe(1);
+
+  await page.goto(`${harness}?idle=1`);
+  expect(await damageIndex(page)).toBe(true);
+
+  // The kept picture is gone with the index, and its address no longer answers: the failure box.
+  await page.goto(`${harness}?picture=${encodeURIComponent(address)}`);
+  await expect(page.getByTestId('kept').getByRole('img', { name: 'image failed' })).toBeVisible();
+  expect(await keptFiles(page)).toBe(0);
+
+  await page.goto(harness);
+  await expectKeptPicture(page.getByTestId('kept').locator('img').first());
+  await expect.poll(() => keptFiles(page)).toBe(1);
+});
+
 test.describe('under a Content-Security-Policy', () => {
   test.use({ serviceWorkers: 'block' });
 

@@ -54,6 +54,9 @@ async function main(): Promise<void> {
     status: async (url) => (await fetch(url)).status,
   };
 
+  // "?idle=1": no picture, so the cache's worker does not start and its files can be looked at
+  if (query.get('idle') === '1') return;
+
   // A first visit uploads a picture to the fixture; a later one names the address it was served at.
   const asked = query.get('picture');
   const address = asked ?? keepAvatar(drawnJpeg());
