@@ -39,7 +39,7 @@ export default defineConfig({
     // the journeys that reload.
     {
       name: 'dev-server',
-      testMatch: ['fixture_backend.spec.ts', 'reload.spec.ts'],
+      testMatch: ['fixture_backend.spec.ts', 'reload.spec.ts', 'picture_cache.spec.ts'],
       use: { baseURL: `http://127.0.0.1:${devPort}` },
     },
   ],

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { BuildSettings } from '../src/config/build_settings';
 import { SERVER_FAILURE_TEXT, takeOverride, type Override } from './failures';
+import { keepAvatar, pictureHandlers } from './pictures';
 import {
   hostileAir,
   hostileRealtime,
@@ -230,7 +231,7 @@ export const handlers: HttpHandler[] = [
   route('post', 'api/auth/self/avatar', (call) => {
     const avatar = bodyText(call, 'avatar');
     if (!avatar.startsWith('data:image/jpeg;base64,')) throw new Refusal('头像格式不正确');
-    call.user!.avatar = avatar;
+    call.user!.avatar = keepAvatar(avatar);
     return null;
   }),
 
@@ -371,4 +372,6 @@ export const handlers: HttpHandler[] = [
   // Weather service
   weatherRoute('v7/weather/now', whenHostile(weatherNow, hostileWeather)),
   weatherRoute('v7/air/now', whenHostile(airNow, hostileAir)),
+
+  ...pictureHandlers,
 ];

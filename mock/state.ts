@@ -24,6 +24,9 @@ export class FixtureState {
   poll = 0;
   requests: RecordedRequest[] = [];
   feedback: JsonObject[] = [];
+  /** Uploaded avatars by file name, served under the fixture's picture path. */
+  avatars = new Map<string, Uint8Array>();
+  nextAvatar = 1;
 
   userByToken(token: string): SeedUser | undefined {
     return this.users.find((user) => user.token === token);

@@ -1,5 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageHelper } from '../../config/resource_mananger';
+import { browserPictureCacheSource, type PictureCacheSource } from '../../platform/picture_cache/load_picture_cache';
+
+/** The picture cache the network pictures below use (tests give their own). */
+export const PictureCacheContext = /* @__PURE__ */ createContext<PictureCacheSource>(browserPictureCacheSource);
 
 export enum ImageType {
   /** A web address, used unchanged. */
@@ -47,23 +51,71 @@ function useImageLoad(src: string): [LoadState, { onLoad: () => void; onError: (
   ];
 }
 
-/** A network picture with the loading placeholder and the failure box. */
+function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+type Source = { address: string; src: string | null; failed: boolean };
+
+/**
+ * What the picture shows for `address`: an object URL from the cache, the address itself where the
+ * cache cannot serve it, null while the cache looks it up; `failed` when the download failed.
+ */
+function useCachedSource(address: string, cacheable: boolean): [string | null, boolean, () => void] {
+  const source = useContext(PictureCacheContext);
+  const useCache = cacheable && source.supported && isWebAddress(address);
+  const [state, setState] = useState<Source>({ address, src: useCache ? null : address, failed: false });
+  const current: Source = state.address === address ? state : { address, src: useCache ? null : address, failed: false };
+
+  useEffect(() => {
+    if (!useCache) return;
+    let live = true;
+    let release: (() => void) | null = null;
+    const show = (next: Omit<Source, 'address'>) => {
+      if (live) setState({ address, ...next });
+    };
+    void source.load().then((cache) => {
+      if (!live) return;
+      if (!cache) return show({ src: address, failed: false });
+      release = () => cache.release(address);
+      cache.get(address).then(
+        (objectUrl) => show({ src: objectUrl ?? address, failed: false }),
+        () => show({ src: null, failed: true }),
+      );
+    });
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [address, useCache, source]);
+
+  // A kept picture that does not decode is loaded from its address instead.
+  const retryPlainly = () => setState({ address, src: address, failed: false });
+  return [current.src, current.failed, retryPlainly];
+}
+
+/** A network picture, kept in the device's picture cache, with the loading placeholder and the failure box. */
 export function WrapperImage(props: WrapperImageProps): ReactNode {
-  const { width, height, fit = 'cover' } = props;
-  const src = wrapperImageUrl(props);
-  const [state, handlers] = useImageLoad(src);
-  if (state === 'failed') return ImageHelper.error(width, height);
+  const { width, height, fit = 'cover', imageType = ImageType.normal } = props;
+  const address = wrapperImageUrl(props);
+  const [src, downloadFailed, retryPlainly] = useCachedSource(address, imageType !== ImageType.assets);
+  const [state, handlers] = useImageLoad(src ?? '');
+  if (downloadFailed || state === 'failed') return ImageHelper.error(width, height);
+  const onError = src !== null && src !== address ? retryPlainly : handlers.onError;
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
       {state === 'loading' && <span style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(width, height)}</span>}
-      <img
-        src={src}
-        alt=""
-        width={width}
-        height={height}
-        style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0, display: 'block' }}
-        {...handlers}
-      />
+      {src !== null && (
+        <img
+          src={src}
+          alt=""
+          width={width}
+          height={height}
+          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0, display: 'block' }}
+          onLoad={handlers.onLoad}
+          onError={onError}
+        />
+      )}
     </span>
   );
 }
