@@ -58,6 +58,41 @@ test('the user tab shows who is signed in; a new avatar from a picture file show
   expect(errors).toEqual([]);
 });
 
+/** The picture files the cache keeps in the origin-private file system. */
+function keptPictureFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('pictures', { create: true });
+    let count = 0;
+    for await (const _name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
+    return count;
+  });
+}
+
+test('the new avatar is kept on the device: after a reload it shows while its address no longer answers', async ({ page }) => {
+  await openUserTab(page);
+  await pickPicture(page, () => page.getByRole('button', { name: 'avatar' }).tap());
+  const avatar = page.locator('.user-header__avatar img');
+  await expect(avatar).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => keptPictureFiles(page)).toBe(1);
+
+  // after a reload the fixture has forgotten the upload: the address answers 404
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/fixture/avatars/')) answers.push(response.status());
+  });
+  await page.evaluate(() => window.fixtureBackend!.storesWritten());
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  await page.getByRole('tab', { name: '用户' }).tap();
+  await expect(avatar).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(answers.filter((status) => status === 200)).toEqual([]);
+  expect(await keptPictureFiles(page)).toBe(1);
+  await shot(page, 'user-tab-avatar-from-cache');
+});
+
 test('signing out turns the header to "点我登录", whose tap opens login; the font switch changes every screen', async ({ page }) => {
   await openUserTab(page);
   await page.getByRole('button', { name: '退出登录' }).tap();

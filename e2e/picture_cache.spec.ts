@@ -105,7 +105,8 @@ test('a damaged index is started afresh with its files, and the cache goes on ke
 test.describe('under a Content-Security-Policy', () => {
   test.use({ serviceWorkers: 'block' });
 
-  const pictureHost = 'https://pictures.example';
+  // a picture host the app's own policy lets in as well (the built-in pictures' host)
+  const pictureHost = 'https://pictures.example.com';
   const policy = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",

@@ -31,11 +31,11 @@ describe('Content-Security-Policy of the store build', () => {
   it('lets in the app itself, the backend, the weather service, inline styles, its own picture previews and framed web pages, and nothing else', () => {
     expect(directives(contentSecurityPolicy(defaults))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https://api.orvane.example:*', 'https://www.orvane.example', 'https://images.example.net', 'https://img.example.org', 'https://pictures.example.com', 'https://picsum.photos'],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", 'https://api.orvane.example:8001', 'https://devapi.qweather.com'],
+      'connect-src': ["'self'", 'https://api.orvane.example:8001', 'https://devapi.qweather.com', 'https://api.orvane.example:*', 'https://www.orvane.example', 'https://images.example.net', 'https://img.example.org', 'https://pictures.example.com', 'https://picsum.photos'],
       'worker-src': ["'self'"],
       'frame-src': ["'self'", 'https:', 'http:'],
       'object-src': ["'none'"],
@@ -51,11 +51,18 @@ describe('Content-Security-Policy of the store build', () => {
       VITE_PICTURE_ORIGINS: 'https://cdn.example.com  https://*.img.example.net:8443',
     });
     const policy = directives(contentSecurityPolicy(settings));
-    expect(policy['connect-src']).toEqual(["'self'", 'https://iot.example.cn:8001', 'https://weather.example.com']);
+    for (const address of ['https://iot.example.cn:8001/api/auth/project', 'https://weather.example.com/v7/weather/now']) {
+      expect(allows(policy['connect-src']!, address)).toBe(true);
+    }
     for (const address of ['https://iot.example.cn:8001/avatar/1.png', 'https://iot.example.cn/upload/2.jpg', 'https://b.tiles.example.org/3/4/5.png', 'https://cdn.example.com/a.jpg', 'https://x.img.example.net:8443/b.jpg']) {
       expect(allows(policy['img-src']!, address)).toBe(true);
     }
-    expect(allows(policy['img-src']!, 'https://elsewhere.example/c.jpg')).toBe(false);
+    // the picture cache downloads the pictures itself; tiles are only shown
+    for (const address of ['https://iot.example.cn:8001/avatar/1.png', 'https://cdn.example.com/a.jpg', 'https://x.img.example.net:8443/b.jpg']) {
+      expect(allows(policy['connect-src']!, address)).toBe(true);
+    }
+    for (const directive of ['img-src', 'connect-src']) expect(allows(policy[directive]!, 'https://elsewhere.example/c.jpg')).toBe(false);
+    expect(allows(policy['connect-src']!, 'https://b.tiles.example.org/3/4/5.png')).toBe(false);
   });
 
   it('lets in every built-in picture', () => {

@@ -65,11 +65,13 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   const pictures = sources.pictureOrigins.map((origin) => originSource(origin, 'Picture origin'));
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // the picture cache's SQLite is WebAssembly: compiling it needs this, and nothing else does
+    ['script-src', "'self' 'wasm-unsafe-eval'"],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', unique(["'self'", 'data:', 'blob:', backendPictureSource(sources.apiBaseUrl), tileSource(sources.mapTileUrl), ...builtInPictureOrigins, ...pictures])],
     ['font-src', "'self' data:"],
-    ['connect-src', unique(["'self'", backend, weather])],
+    // the picture cache downloads pictures itself
+    ['connect-src', unique(["'self'", backend, weather, backendPictureSource(sources.apiBaseUrl), ...builtInPictureOrigins, ...pictures])],
     ['worker-src', "'self'"],
     // the in-app web page shows any web address in a sandboxed frame, which can never navigate the app
     ['frame-src', "'self' https: http:"],
