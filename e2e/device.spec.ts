@@ -59,6 +59,9 @@ test('a meter: three rows of cells and a drawn history chart; tabs follow taps a
   await swipeRight(page);
   await expect(tab(page, '电流')).toHaveAttribute('aria-selected', 'true');
   await swipeLeft(page);
+  await expect(tab(page, '功率')).toHaveAttribute('aria-selected', 'true');
+  // the pager has come to rest on that page before the next swipe
+  await expect.poll(async () => Math.abs((await detail.locator('.history-data__page').nth(2).boundingBox())?.x ?? -1)).toBeLessThan(10);
   await swipeLeft(page);
   await expect(tab(page, '功率因数')).toHaveAttribute('aria-selected', 'true');
   await expect(detail.locator('.history-data__page').nth(3).getByTestId('history-chart').locator('svg path').first()).toBeAttached();

@@ -22,7 +22,7 @@ test('the store build runs under its Content-Security-Policy: sign-in, map and d
 
   await signIn(page);
   const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
-  await expect(policy).toHaveAttribute('content', /script-src 'self';.*object-src 'none'/);
+  await expect(policy).toHaveAttribute('content', /script-src 'self' 'wasm-unsafe-eval';.*object-src 'none'/);
   await expect(page.getByTitle('Orvane电力装备集团').first()).toBeVisible();
   await expect(page.getByTestId('weather-strip').first()).toContainText('多云');
 
