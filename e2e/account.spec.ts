@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { collectErrors, shot, signIn } from './helpers';
+import { backendRequests, collectErrors, keptPictureFiles, shot, signIn } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -31,14 +31,6 @@ async function pickPicture(page: Page, open: () => Promise<void>, file = picture
   await (await chooser).setFiles(file);
 }
 
-function requestsOf(page: Page, method: string, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/${path}`) seen.push(request);
-  });
-  return seen;
-}
-
 test('the user tab shows who is signed in; a new avatar from a picture file shows at once', async ({ page }) => {
   const errors = collectErrors(page);
   await openUserTab(page);
@@ -48,7 +40,7 @@ test('the user tab shows who is signed in; a new avatar from a picture file show
   await expect(header).toContainText('权限: 管理员');
   await shot(page, 'user-tab-signed-in');
 
-  const uploads = requestsOf(page, 'POST', 'api/auth/self/avatar');
+  const uploads = backendRequests(page, 'POST', 'api/auth/self/avatar');
   await pickPicture(page, () => page.getByRole('button', { name: 'avatar' }).tap());
   await expect(header.locator('.user-header__avatar img')).toBeVisible();
   await expect.poll(() => header.locator('.user-header__avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -57,17 +49,6 @@ test('the user tab shows who is signed in; a new avatar from a picture file show
   await shot(page, 'user-tab-new-avatar');
   expect(errors).toEqual([]);
 });
-
-/** The picture files the cache keeps in the origin-private file system. */
-function keptPictureFiles(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('pictures', { create: true });
-    let count = 0;
-    for await (const _name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
-    return count;
-  });
-}
 
 test('the new avatar is kept on the device: after a reload it shows while its address no longer answers', async ({ page }) => {
   await openUserTab(page);
@@ -116,7 +97,7 @@ test('feedback with two pictures is sent and toasted; a refused send toasts the 
   await page.getByText('意见反馈').tap();
   const form = page.locator('.feedback-page');
   await expect(form).toBeVisible();
-  const sent = requestsOf(page, 'POST', 'api/auth/advice');
+  const sent = backendRequests(page, 'POST', 'api/auth/advice');
 
   await form.getByText('建议类型').tap();
   await confirmPicker(page);

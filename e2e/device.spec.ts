@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, shot, signIn, swipeLeft, swipeRight } from './helpers';
+import { collectErrors, dragUp, shot, signIn, swipeLeft, swipeRight } from './helpers';
 
 const commandPath = 'api/auth/device/editable/arg';
 
@@ -18,18 +18,6 @@ async function openDeviceDetail(page: Page, cabinetId: number, slaveId: number) 
 
 function commandValues(page: Page): Promise<string[]> {
   return page.evaluate((path) => window.fixtureBackend!.requestsTo(path).map((r) => (r.body as { val: string }).val), commandPath);
-}
-
-/** A one-finger drag upwards at x, by CDP touch events as a phone sends them. */
-async function dragUp(page: Page, x: number, fromY: number, toY: number) {
-  const client = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let i = 1; i <= 10; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
 }
 
 const toast = (page: Page) => page.locator('.adm-toast-main');

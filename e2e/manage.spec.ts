@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { collectErrors, freshStart, shot, signIn, throughGuide } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { backendRequests, collectErrors, freshStart, shot, signIn, throughGuide } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -7,15 +7,6 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longi
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => window.fixtureBackend !== undefined);
   await page.evaluate((route) => window.fixtureBackend!.openRoute(route), name);
-}
-
-/** Backend requests of one method and path, as the page sent them. */
-function backendRequests(page: Page, method: string, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/${path}`) seen.push(request);
-  });
-  return seen;
 }
 
 test('the air-quality block opens the in-app web page; a followed link enables back, back and reload work', async ({ page }) => {

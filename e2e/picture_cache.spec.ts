@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectErrors } from './helpers';
+import { collectErrors, keptPictureFiles } from './helpers';
 
 const harness = 'e2e/harness/picture_cache.html';
 
@@ -46,17 +46,6 @@ test('network pictures are downloaded once, kept on the device, and shown from t
   expect(errors.filter((text) => !text.includes('status of 404'))).toEqual([]);
 });
 
-/** The picture files the cache keeps in the origin-private file system. */
-function keptFiles(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('pictures', { create: true });
-    let count = 0;
-    for await (const _name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
-    return count;
-  });
-}
-
 /** Overwrites the index database's first page, as a damaged disk would. */
 function damageIndex(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
@@ -87,7 +76,7 @@ test('a damaged index is started afresh with its files, and the cache goes on ke
   await page.goto(harness);
   const address = (await page.getByTestId('address').textContent())!;
   await expectKeptPicture(page.getByTestId('kept').locator('img').first());
-  await expect.poll(() => keptFiles(page)).toBe(1);
+  await expect.poll(() => keptPictureFiles(page)).toBe(1);
 
   await page.goto(`${harness}?idle=1`);
   expect(await damageIndex(page)).toBe(true);
@@ -95,11 +84,11 @@ test('a damaged index is started afresh with its files, and the cache goes on ke
   // The kept picture is gone with the index, and its address no longer answers: the failure box.
   await page.goto(`${harness}?picture=${encodeURIComponent(address)}`);
   await expect(page.getByTestId('kept').getByRole('img', { name: 'image failed' })).toBeVisible();
-  expect(await keptFiles(page)).toBe(0);
+  expect(await keptPictureFiles(page)).toBe(0);
 
   await page.goto(harness);
   await expectKeptPicture(page.getByTestId('kept').locator('img').first());
-  await expect.poll(() => keptFiles(page)).toBe(1);
+  await expect.poll(() => keptPictureFiles(page)).toBe(1);
 });
 
 test.describe('under a Content-Security-Policy', () => {

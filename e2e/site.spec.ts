@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, shot, signIn } from './helpers';
+import { collectErrors, dragUp, shot, signIn } from './helpers';
 
 const charts = ['load', 'power', 'share', 'seven', 'tariff'] as const;
 
@@ -12,18 +12,6 @@ function chart(page: Page, name: (typeof charts)[number]) {
 /** The drawn SVG of each chart. */
 async function drawings(page: Page): Promise<string[]> {
   return Promise.all(charts.map((name) => chart(page, name).locator('svg').first().innerHTML()));
-}
-
-/** A one-finger drag upwards at x, by CDP touch events as a phone sends them. */
-async function dragUp(page: Page, x: number, fromY: number, toY: number) {
-  const client = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let i = 1; i <= 10; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
 }
 
 async function openSiteShell(page: Page) {

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModelProvider, ProviderManager, type AppProviders } from '../../config/provider_manager';
+import { ProviderManager } from '../../config/provider_manager';
+import { appModels } from '../../test/app_models';
 import { StorageManager } from '../../config/storage_manager';
 import { FakePicturePicker, setPicturePicker } from '../../platform/pictures';
 import { deferred } from '../../test/deferred';
 import { requestsTo, server, signInAsDemo } from '../../test/msw';
-import { LocaleModel } from '../../view_model/locale_model';
-import { SubDevicesTypeModel } from '../../view_model/sub_devices_type_model';
-import { ThemeModel } from '../../view_model/theme_model';
 import { UserModel } from '../../view_model/user_model';
-import { WeatherModel } from '../../view_model/weather_model';
 import { http } from 'msw';
 import { BuildSettings } from '../../config/build_settings';
 import { ChoicePicture } from './choice_picture_helper';
@@ -21,13 +18,7 @@ async function openChooser(localeIndex = 0) {
   installStores({ prefs: { kLocaleIndex: localeIndex } });
   await signInAsDemo();
   const userModel = new UserModel();
-  const list: AppProviders = {
-    themeModel: ModelProvider.value(new ThemeModel()),
-    localeModel: ModelProvider.value(new LocaleModel()),
-    userModel: ModelProvider.value(userModel),
-    weatherModel: ModelProvider.value(new WeatherModel(false)),
-    subDevicesTypeModel: ModelProvider.value(new SubDevicesTypeModel(false)),
-  };
+  const list = appModels({ userModel });
   render(
     <ProviderManager value={list}>
       <ChoicePicture userModel={userModel}>

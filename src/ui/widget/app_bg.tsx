@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScreenAdaper } from '../page/tab/screen_adaper';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../provider/view_state_widget';
+import { ViewStateErrorWidget } from '../../provider/view_state_widget';
 import { HomeModel } from '../../view_model/home_model';
 import { SystemUiOverlay } from '../../utils/status_bar_utils';
 import { RefreshList } from '../helper/refresh_helper';
 import { AssetImage } from './image';
 import { LoadedView } from './loaded_view';
-import { WithBackControl } from './page_back_control';
+import { BusyWithBackControl, WithBackControl } from './page_back_control';
 
 /** The screen width of the first AppBg content, kept for the life of the app. */
 let headerWidth: number | undefined;
@@ -37,11 +37,7 @@ export function AppBg({ children, image = 'plant_aerial.png' }: AppBgProps): Rea
       <SystemUiOverlay value="light" />
       <LoadedView
         model={model}
-        busy={
-          <WithBackControl>
-            <ViewStateBusyWidget />
-          </WithBackControl>
-        }
+        busy={<BusyWithBackControl />}
       >
         {(m) => {
           if (m.isError && m.list.length === 0 && m.viewStateError) {

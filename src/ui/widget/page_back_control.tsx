@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Navigator } from '../../config/navigator';
+import { ViewStateBusyWidget } from '../../provider/view_state_widget';
 
 /** A back button in the app bar's usual place, for views that have no app bar; nothing on the first page. */
 export function PageBackControl({ color = '#FFFFFF' }: { color?: string }): ReactNode {
@@ -38,5 +39,14 @@ export function WithBackControl({ children }: { children?: ReactNode }): ReactNo
       <PageBackControl color="#9E9E9E" />
       {children}
     </>
+  );
+}
+
+/** The centred spinner of a page that may stay busy: the user can always leave. */
+export function BusyWithBackControl(): ReactNode {
+  return (
+    <WithBackControl>
+      <ViewStateBusyWidget />
+    </WithBackControl>
   );
 }

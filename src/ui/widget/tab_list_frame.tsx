@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { Navigator } from '../../config/navigator';
 import { useTheme } from '../../common/theme_context';
 import type { ViewStateListModel } from '../../provider/view_state_list_model';
-import { ViewStateBusyWidget, ViewStateWidget } from '../../provider/view_state_widget';
+import { ViewStateWidget } from '../../provider/view_state_widget';
 import { ScreenAdaper } from '../page/tab/screen_adaper';
 import { AppBg } from './app_bg';
 import { LoadedView } from './loaded_view';
-import { WithBackControl } from './page_back_control';
+import { BusyWithBackControl, WithBackControl } from './page_back_control';
 import { TabController } from './tab_controller';
 import { TabPageView } from './tab_page_view';
 import { TabStrip } from './tab_strip';
@@ -114,11 +114,7 @@ export function TabListFrame<T>({ createModel, ...rest }: TabListFrameProps<T>):
     <div className="tab-list-frame-page" style={{ position: 'relative', height: '100%', background: 'var(--app-bg)' }}>
       <LoadedView
         model={model}
-        busy={
-          <WithBackControl>
-            <ViewStateBusyWidget />
-          </WithBackControl>
-        }
+        busy={<BusyWithBackControl />}
       >
         {(m) => {
           if (m.isError) {

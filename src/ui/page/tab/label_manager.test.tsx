@@ -2,15 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { Navigator } from '../../../config/navigator';
-import { ModelProvider, ProviderManager, type AppProviders } from '../../../config/provider_manager';
+import { ProviderManager } from '../../../config/provider_manager';
+import { appModels } from '../../../test/app_models';
 import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
 import { failNext, fixture, replyNext, requestsTo, signInAsDemo, SERVER_FAILURE_TEXT } from '../../../test/msw';
 import { renderRoutes } from '../../../test/route_harness';
-import { LocaleModel } from '../../../view_model/locale_model';
-import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
-import { ThemeModel } from '../../../view_model/theme_model';
-import { UserModel } from '../../../view_model/user_model';
-import { WeatherModel } from '../../../view_model/weather_model';
 import { LabelManager } from './label_manager';
 import { toastCallText } from '../../../test/server_text_checks';
 
@@ -18,13 +14,7 @@ const TAGS = 'api/auth/device-tag';
 const LIST = 'api/auth/device-tag/key/list';
 
 function openLabels({ random = () => 0.5 }: { random?: () => number } = {}) {
-  const list: AppProviders = {
-    themeModel: ModelProvider.value(new ThemeModel()),
-    localeModel: ModelProvider.value(new LocaleModel()),
-    userModel: ModelProvider.value(new UserModel()),
-    weatherModel: ModelProvider.value(new WeatherModel(false)),
-    subDevicesTypeModel: ModelProvider.value(new SubDevicesTypeModel(false)),
-  };
+  const list = appModels();
   return renderRoutes(
     {
       label: () => (

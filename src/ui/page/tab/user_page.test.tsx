@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ModelProvider, ProviderManager, type AppProviders } from '../../../config/provider_manager';
+import { ProviderManager } from '../../../config/provider_manager';
+import { appModels } from '../../../test/app_models';
 import { StorageManager } from '../../../config/storage_manager';
 import { User } from '../../../model/user';
 import { hostileTexts } from '../../../test/hostile_text';
 import { expectServerText } from '../../../test/server_text_checks';
 import { renderRoutes } from '../../../test/route_harness';
-import { LocaleModel } from '../../../view_model/locale_model';
-import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
 import { ThemeModel } from '../../../view_model/theme_model';
 import { UserModel } from '../../../view_model/user_model';
-import { WeatherModel } from '../../../view_model/weather_model';
 import { UserPage } from './user_page';
 
 const installStores = StorageManager.useMemory.bind(StorageManager);
@@ -20,13 +18,7 @@ function openUserTab(record?: Record<string, unknown>) {
   installStores({ files: record ? { kUser: record } : {}, secure: record ? { kUser: 'token' } : {} });
   const userModel = new UserModel();
   const themeModel = new ThemeModel();
-  const list: AppProviders = {
-    themeModel: ModelProvider.value(themeModel),
-    localeModel: ModelProvider.value(new LocaleModel()),
-    userModel: ModelProvider.value(userModel),
-    weatherModel: ModelProvider.value(new WeatherModel(false)),
-    subDevicesTypeModel: ModelProvider.value(new SubDevicesTypeModel(false)),
-  };
+  const list = appModels({ themeModel: themeModel, userModel });
   const nav = renderRoutes(
     {
       user: () => (

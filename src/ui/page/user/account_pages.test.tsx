@@ -1,31 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../../config/navigator';
-import { ModelProvider, ProviderManager, type AppProviders } from '../../../config/provider_manager';
+import { ProviderManager } from '../../../config/provider_manager';
+import { appModels } from '../../../test/app_models';
 import { FakeAppInfo, setAppInfoService } from '../../../platform/app_info';
 import { deferred } from '../../../test/deferred';
 import { DEMO_PHONE, DEMO_RESET_CODE, failNext, fixture, requestsTo, server, SERVER_FAILURE_TEXT } from '../../../test/msw';
 import { renderRoutes } from '../../../test/route_harness';
-import { LocaleModel } from '../../../view_model/locale_model';
-import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
-import { ThemeModel } from '../../../view_model/theme_model';
-import { UserModel } from '../../../view_model/user_model';
-import { WeatherModel } from '../../../view_model/weather_model';
 import { http } from 'msw';
 import { BuildSettings } from '../../../config/build_settings';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 import { ResetPasswordPage } from './resetpassword_page';
-
-function appModels(): AppProviders {
-  return {
-    themeModel: ModelProvider.value(new ThemeModel()),
-    localeModel: ModelProvider.value(new LocaleModel()),
-    userModel: ModelProvider.value(new UserModel()),
-    weatherModel: ModelProvider.value(new WeatherModel(false)),
-    subDevicesTypeModel: ModelProvider.value(new SubDevicesTypeModel(false)),
-  };
-}
 
 /** `name` pushed over a "home" page (and "login" for the sign-up link), with the app's models. */
 function open(name: string, argument?: unknown, resetPhone = typeof argument === 'string' ? argument : '') {

@@ -3,16 +3,12 @@ import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../../config/build_settings';
-import { ModelProvider, ProviderManager, type AppProviders } from '../../../config/provider_manager';
+import { ProviderManager } from '../../../config/provider_manager';
+import { appModels } from '../../../test/app_models';
 import { StorageManager } from '../../../config/storage_manager';
 import { FakePicturePicker, setPicturePicker } from '../../../platform/pictures';
 import { deferred } from '../../../test/deferred';
 import { failNext, requestsTo, server, signInAsDemo, SERVER_FAILURE_TEXT } from '../../../test/msw';
-import { LocaleModel } from '../../../view_model/locale_model';
-import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
-import { ThemeModel } from '../../../view_model/theme_model';
-import { UserModel } from '../../../view_model/user_model';
-import { WeatherModel } from '../../../view_model/weather_model';
 import { toastCallText } from '../../../test/server_text_checks';
 import { CommentsFeedBackPage, sentToast } from './feedback';
 
@@ -22,13 +18,7 @@ const installStores = StorageManager.useMemory.bind(StorageManager);
 async function openFeedback(localeIndex = 0) {
   installStores({ prefs: { kLocaleIndex: localeIndex } });
   await signInAsDemo();
-  const list: AppProviders = {
-    themeModel: ModelProvider.value(new ThemeModel()),
-    localeModel: ModelProvider.value(new LocaleModel()),
-    userModel: ModelProvider.value(new UserModel()),
-    weatherModel: ModelProvider.value(new WeatherModel(false)),
-    subDevicesTypeModel: ModelProvider.value(new SubDevicesTypeModel(false)),
-  };
+  const list = appModels();
   return render(
     <ProviderManager value={list}>
       <CommentsFeedBackPage />

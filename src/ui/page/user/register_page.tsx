@@ -15,6 +15,24 @@ export function samePassword(password: TextEditingController, message: string): 
   return (text) => (text === password.text ? null : message);
 }
 
+/** A new password typed twice: both hidden, the second checked against the first. */
+export function NewPasswordFields({ password, repeated }: { password: TextEditingController; repeated: TextEditingController }): ReactNode {
+  const s = useS();
+  return (
+    <>
+      <LoginTextField controller={password} icon={<LockOutline />} hintText={s.password} textInputAction="next" obscureText />
+      <LoginTextField
+        controller={repeated}
+        icon={<LockOutline />}
+        hintText={s.rePassword}
+        textInputAction="done"
+        obscureText
+        validator={samePassword(password, s.twoPwdDifferent)}
+      />
+    </>
+  );
+}
+
 /** Creates an account; closes with the user name as typed. Signing up does not sign in. */
 export function RegisterPage(): ReactNode {
   const s = useS();
@@ -31,15 +49,7 @@ export function RegisterPage(): ReactNode {
         builder={(m) => (
           <AccountPageForm form={form} model={m}>
             <LoginTextField controller={name} icon={<UserOutline />} hintText={s.userName} textInputAction="next" />
-            <LoginTextField controller={password} icon={<LockOutline />} hintText={s.password} textInputAction="next" obscureText />
-            <LoginTextField
-              controller={repeated}
-              icon={<LockOutline />}
-              hintText={s.rePassword}
-              textInputAction="done"
-              obscureText
-              validator={samePassword(password, s.twoPwdDifferent)}
-            />
+            <NewPasswordFields password={password} repeated={repeated} />
             <AccountButton
               busy={m.isBusy}
               label={s.signUp}

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { CheckShieldOutline, LockOutline, PhonebookOutline } from 'antd-mobile-icons';
+import { CheckShieldOutline, PhonebookOutline } from 'antd-mobile-icons';
 import { Navigator } from '../../../config/navigator';
 import { useS } from '../../../generated/l10n';
 import { ProviderWidget } from '../../../provider/provider_widget';
@@ -8,7 +8,7 @@ import { FormController } from './account_form';
 import { AccountPage, AccountPageForm } from './account_page';
 import { LoginTextField } from './login_field_widget';
 import { AccountButton } from './login_widget';
-import { samePassword } from './register_page';
+import { NewPasswordFields } from './register_page';
 import { TextEditingController } from './text_controllers';
 import { showToast } from '../../widget/toast_message';
 
@@ -42,15 +42,7 @@ export function ResetPasswordPage({ phone }: { phone: string }): ReactNode {
           <AccountPageForm form={form} model={m}>
             <LoginTextField controller={phoneField} icon={<PhonebookOutline />} hintText={s.phoneNum} textInputAction="done" enabled={false} />
             <LoginTextField controller={code} icon={<CheckShieldOutline />} hintText={s.Code} textInputAction="next" />
-            <LoginTextField controller={password} icon={<LockOutline />} hintText={s.password} textInputAction="next" obscureText />
-            <LoginTextField
-              controller={repeated}
-              icon={<LockOutline />}
-              hintText={s.rePassword}
-              textInputAction="done"
-              obscureText
-              validator={samePassword(password, s.twoPwdDifferent)}
-            />
+            <NewPasswordFields password={password} repeated={repeated} />
             <AccountButton busy={m.isBusy} label={s.actionConfirm} onPress={() => void press(m)} />
           </AccountPageForm>
         )}
