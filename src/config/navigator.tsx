@@ -4,6 +4,7 @@ import { capacitorBackButton, type BackButtonLayer } from '../platform/back_butt
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
 import type { NavEntry, NavigatorState, RouteGenerator, WillPopGuard } from './navigator_state';
+import { ShownScope } from './page_shown';
 import './navigator.css';
 
 export type { GeneratedRoute, RouteGenerator, RouteKind, RouteSettings, WillPopGuard } from './navigator_state';
@@ -112,7 +113,9 @@ function PageHost({ state, entry, phase, visible, active }: PageHostProps) {
   return (
     <div className={classes.join(' ')} data-route={entry.name} inert={!active} aria-hidden={!active}>
       <PageContext.Provider value={scope}>
-        <PageErrorBoundary>{entry.route.page}</PageErrorBoundary>
+        <ShownScope shown={visible}>
+          <PageErrorBoundary>{entry.route.page}</PageErrorBoundary>
+        </ShownScope>
       </PageContext.Provider>
     </div>
   );
