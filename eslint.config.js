@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-bench-fixture', 'node_modules', 'public/mockServiceWorker.js', 'coverage', 'test-results', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'public/mockServiceWorker.js', 'coverage', 'test-results', 'android', 'ios'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

@@ -1,7 +1,8 @@
 // Benchmark, in Chromium at 390x844 with 4x CPU throttling:
 // - start-up: gzipped JavaScript loaded before the login page is usable and the time until it is, beside a
 //   bare Vite + React 19 page with one input, built and measured in the same run;
-// - one dashboard poll: main-thread time of its update and its longest task (CDP tracing);
+// - one dashboard poll: main-thread time of its update and its longest task (CDP tracing), the fixture backend
+//   answering from this process (see bench/fixture_routes.mjs);
 // - idle: main-thread time per second on the root shell, and with the site shell on top of it.
 // BENCH_PORT (default 4189) is the port it serves on; BENCH_RUNS (default 5) the start-up runs per page.
 import { execSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { fixtureRoutes } from './bench/fixture_routes.mjs';
 import { buildReferencePage } from './bench/reference_page.mjs';
 import { serveStatic } from './bench/static_server.mjs';
 import { mainThreadWork, pageMetrics, requestSentAt, startTrace } from './bench/trace.mjs';
@@ -102,9 +104,10 @@ async function startUp(browser, url, selectors, prefs) {
   return { ms, bytes, scripts: before.length };
 }
 
-/** Signs in on the fixture-backend build and waits for the root shell's map and weather. */
-async function signIn(page) {
-  await page.goto(`${base}/fixture/`);
+/** Signs in on the store build, the fixture backend answering, and waits for the root shell's map and weather. */
+async function signIn(page, fixture) {
+  await page.context().route((url) => url.host !== new URL(base).host, fixture);
+  await page.goto(`${base}/app/`);
   await page.getByPlaceholder(/用户名|Username/).fill('13800000000');
   await page.getByPlaceholder(/密码|Password/).fill('123456');
   await page.locator('.login-button-widget__button').tap();
@@ -122,9 +125,9 @@ async function idleRate(cdp, ms) {
 }
 
 /** One signed-in session: idle on the root shell, idle under the site shell, then `polls` dashboard polls. */
-async function dashboardSession(browser, polls) {
+async function dashboardSession(browser, fixture, polls) {
   const { context, page, cdp } = await newPage(browser, { hasGuide: true });
-  await signIn(page);
+  await signIn(page, fixture);
   await pause(3000); // the map's tiles and the first frames are done
   const rootIdle = await idleRate(cdp, 4000);
 
@@ -157,15 +160,11 @@ function build(args) {
 const fmtMs = (ms) => `${Math.round(ms)} ms`;
 const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-console.log('building the store build, the fixture-backend build and the reference page ...');
+console.log('building the store build and the reference page ...');
 build('--outDir dist-bench');
-build('--mode e2e --outDir dist-bench-fixture');
 const referenceDir = await buildReferencePage(root);
-const server = await serveStatic(port, {
-  '/app/': join(root, 'dist-bench'),
-  '/fixture/': join(root, 'dist-bench-fixture'),
-  '/reference/': referenceDir,
-});
+const fixture = await fixtureRoutes(root);
+const server = await serveStatic(port, { '/app/': join(root, 'dist-bench'), '/reference/': referenceDir });
 
 try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -177,7 +176,7 @@ try {
     app.push(await startUp(browser, `${base}/app/`, loginReady, { hasGuide: true }));
   }
   const sessions = [];
-  for (let i = 0; i < pollSessions; i++) sessions.push(await dashboardSession(browser, 2));
+  for (let i = 0; i < pollSessions; i++) sessions.push(await dashboardSession(browser, fixture, 2));
   await browser.close();
 
   const rows = [['Measure', 'App', 'Bare React page', 'Target']];
@@ -193,14 +192,17 @@ try {
   const polls = sessions.flatMap((s) => s.polls);
   if (polls.length > 0) {
     const idle = (pick) => `${fmtMs(median(sessions.map((s) => pick(s).msPerS)))}/s, ${median(sessions.map((s) => pick(s).layoutsPerS)).toFixed(1)} layouts/s`;
+    const firsts = sessions.map((s) => s.polls[0]);
+    const laters = sessions.flatMap((s) => s.polls.slice(1));
+    const poll = (list) => `${fmtMs(median(list.map((p) => p.totalMs)))}, longest task ${fmtMs(Math.max(...list.map((p) => p.longestMs)))}`;
+    rows.push(['first dashboard poll (all five charts change): main thread', poll(firsts), '', 'at most 400 ms, no task over 100 ms']);
+    if (laters.length > 0) rows.push(['later dashboard polls (three charts change): main thread', poll(laters), '', 'at most 400 ms, no task over 100 ms']);
     rows.push(
-      ['main thread of one dashboard poll', fmtMs(median(polls.map((p) => p.totalMs))), '', 'at most 400 ms'],
-      ['longest task of a dashboard poll', fmtMs(Math.max(...polls.map((p) => p.longestMs))), '', 'at most 100 ms'],
       ['idle main thread, root shell', idle((s) => s.rootIdle), '', 'near 0'],
       ['idle main thread, site shell on top', idle((s) => s.siteIdle), '', 'near 0'],
     );
   }
-  console.log(`\n${runs} start-ups of each page (median), ${polls.length} polls (median; longest task of all), ${throttling}x CPU throttling\n`);
+  console.log(`\n${runs} start-ups of each page (median), ${sessions.length} signed-in sessions of two polls (medians; the longest task of all), ${throttling}x CPU throttling\n`);
   for (const [i, row] of rows.entries()) {
     console.log(`| ${row.join(' | ')} |`);
     if (i === 0) console.log(`|${row.map(() => '---').join('|')}|`);
