@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../config/storage_manager';
 import { Navigator } from '../../config/navigator';
 import { renderRoutes } from '../../test/route_harness';
+import { GuideSlides } from './entry_pages';
 import { GuidePage, SplashPage, startTestPasses } from './splash';
 
 vi.mock('./tab/tab_navigator', () => ({ TabNavigator: () => <div>root tab shell</div> }));
@@ -27,6 +28,9 @@ function seed({ user, autoLogin }: Case, hasGuide: boolean) {
   if (hasGuide) prefs.hasGuide = true;
   return installStores({ prefs, files: user ? { kUser: storedUser } : {} });
 }
+
+// Start-up fetches the slides before the first frame (preloadNextPage); so does this file.
+beforeAll(() => GuideSlides.preload());
 
 afterEach(() => {
   vi.useRealTimers();
