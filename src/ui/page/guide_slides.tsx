@@ -5,6 +5,7 @@ import { AssetImage } from '../widget/image';
 import { hasGuideKey, nextPage } from './splash';
 import { useOnce } from './use_once';
 import './splash.css';
+import './guide_slides.css';
 
 interface GuideSlide {
   image: string;
