@@ -15,7 +15,7 @@ async function drawings(page: Page): Promise<string[]> {
 }
 
 async function openSiteShell(page: Page) {
-  await page.getByRole('button', { name: '进入站点' }).tap();
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true }); // it bobs: never still
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -1,76 +1,214 @@
-// Start-up benchmark: builds for production, opens the app in Chromium with 4x CPU throttling and
-// reports the gzipped JavaScript loaded before the login page is usable, and the time until it is.
-import { spawn, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Benchmark, in Chromium at 390x844 with 4x CPU throttling:
+// - start-up: gzipped JavaScript loaded before the login page is usable and the time until it is, beside a
+//   bare Vite + React 19 page with one input, built and measured in the same run;
+// - one dashboard poll: main-thread time of its update and its longest task (CDP tracing), the fixture backend
+//   answering from this process (see bench/fixture_routes.mjs);
+// - idle: main-thread time per second on the root shell, and with the site shell on top of it.
+// BENCH_PORT (default 4189) is the port it serves on; BENCH_RUNS (default 5) the start-up runs per page.
+import { execSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { fixtureRoutes } from './bench/fixture_routes.mjs';
+import { buildReferencePage } from './bench/reference_page.mjs';
+import { serveStatic } from './bench/static_server.mjs';
+import { mainThreadWork, pageMetrics, requestSentAt, startTrace } from './bench/trace.mjs';
 
-const port = 4189;
-const runs = 5;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.BENCH_PORT ?? 4189);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const pollSessions = Number(process.env.BENCH_POLL_SESSIONS ?? 2);
+const throttling = 4;
 const executablePath =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const base = `http://127.0.0.1:${port}`;
 
-execSync('npx vite build --outDir dist-bench --emptyOutDir', { stdio: 'inherit' });
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
+const loginReady = ['.login-page .login-text-field__input', '.login-page .login-button-widget__button'];
+const referenceReady = ['.reference-input'];
+/** One of the five statistics requests of a dashboard poll. */
+const pollRequest = 'power/rate/realtime';
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('preview server did not start');
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-async function measure(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  // A returning user who has seen the guide: the app opens on the login page.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasGuide', 'true'));
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function newPage(browser, prefs = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 32.0415, longitude: 118.7781 },
+  });
+  // Preferences as the app keeps them in the browser (Capacitor Preferences over localStorage).
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Map();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/**
+ * Opens `url` and waits until every selector shows: the time of the frame that first shows them all (ms
+ * after navigation start), and the scripts fetched before it with their gzipped size.
+ */
+async function startUp(browser, url, selectors, prefs) {
+  const { context, page } = await newPage(browser, prefs);
+  await context.addInitScript((wanted) => {
+    const shown = () =>
+      wanted.every((selector) => {
+        const el = document.querySelector(selector);
+        return el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+      });
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__usableAt = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, selectors);
+  const sizes = new Map();
   page.on('response', async (response) => {
-    const url = response.url();
-    if (!url.endsWith('.js') && !url.endsWith('.mjs')) return;
+    const path = new URL(response.url()).pathname;
+    if (!path.endsWith('.js') && !path.endsWith('.mjs')) return;
     try {
-      scripts.set(url, gzipSync(await response.body()).length);
+      sizes.set(response.url(), gzipSync(await response.body()).length);
     } catch {
       // body gone with a navigation
     }
   });
-  await page.goto(`http://127.0.0.1:${port}/`);
-  const login = page.locator('.login-page .login-button-widget__button').first();
-  await page.locator('.login-page .login-text-field__input').first().waitFor({ state: 'visible', timeout: 30_000 });
-  await login.waitFor({ state: 'visible', timeout: 30_000 });
-  const ms = await page.evaluate(() => performance.now());
-  const loaded = [...scripts.keys()];
-  const bytes = [...scripts.values()].reduce((a, b) => a + b, 0);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 30_000, polling: 50 });
+  const ms = await page.evaluate(() => window.__usableAt);
+  const before = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= at)
+        .map((e) => e.name),
+    ms,
+  );
+  await pause(300); // the last bodies arrive
+  const bytes = before.reduce((sum, name) => sum + (sizes.get(name) ?? 0), 0);
   await context.close();
-  return { ms, bytes, loaded };
+  return { ms, bytes, scripts: before.length };
 }
 
-try {
-  await waitForServer();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+/** Signs in on the store build, the fixture backend answering, and waits for the root shell's map and weather. */
+async function signIn(page, fixture) {
+  await page.context().route((url) => url.host !== new URL(base).host, fixture);
+  await page.goto(`${base}/app/`);
+  await page.getByPlaceholder(/用户名|Username/).fill('13800000000');
+  await page.getByPlaceholder(/密码|Password/).fill('123456');
+  await page.locator('.login-button-widget__button').tap();
+  await page.getByRole('tab', { name: '站点' }).waitFor({ timeout: 60_000 });
+  await page.getByTitle('Orvane电力装备集团').first().waitFor({ timeout: 60_000 });
+  await page.getByTestId('weather-strip').first().waitFor({ timeout: 60_000 });
+}
+
+/** Main-thread ms per second and layouts per second over `ms`, from the page's metrics. */
+async function idleRate(cdp, ms) {
+  const a = await pageMetrics(cdp);
+  await pause(ms);
+  const b = await pageMetrics(cdp);
+  return { msPerS: ((b.taskMs - a.taskMs) * 1000) / ms, layoutsPerS: ((b.layouts - a.layouts) * 1000) / ms };
+}
+
+/** One signed-in session: idle on the root shell, idle under the site shell, then `polls` dashboard polls. */
+async function dashboardSession(browser, fixture, polls) {
+  const { context, page, cdp } = await newPage(browser, { hasGuide: true });
+  await signIn(page, fixture);
+  await pause(3000); // the map's tiles and the first frames are done
+  const rootIdle = await idleRate(cdp, 4000);
+
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  const charts = ['load', 'power', 'share', 'seven', 'tariff'];
+  for (const name of charts) await page.getByTestId(`chart-${name}`).locator('svg').first().waitFor({ timeout: 60_000 });
+  const shown = Date.now();
+  await pause(2500); // the first drawing's animation
+  const siteIdle = await idleRate(cdp, 4000);
+
   const results = [];
-  for (let i = 0; i < runs; i++) results.push(await measure(browser));
-  await browser.close();
-  results.sort((a, b) => a.ms - b.ms);
-  const median = results[Math.floor(runs / 2)];
-  console.log(`scripts loaded before the login page is usable: ${median.loaded.length}`);
-  console.log(`gzipped JavaScript: ${(median.bytes / 1024).toFixed(1)} KB (target <= 250 KB)`);
-  console.log(`time until usable, 4x CPU throttling: ${Math.round(median.ms)} ms (target < 2000 ms; median of ${runs})`);
-} finally {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
+  for (let i = 0; i < polls; i++) {
+    const stop = await startTrace(cdp);
+    const request = page.waitForRequest((r) => r.url().includes(pollRequest), { timeout: 30_000 });
+    await request;
+    await pause(6000);
+    const events = await stop();
+    const sent = requestSentAt(events, pollRequest);
+    if (sent === undefined) throw new Error('the poll request is not in the trace');
+    results.push(mainThreadWork(events, sent - 50_000, 6000));
   }
+  await context.close();
+  return { rootIdle, siteIdle, polls: results, firstPollAfterMs: Date.now() - shown };
+}
+
+function build(args) {
+  execSync(`npx vite build ${args} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'], cwd: root });
+}
+
+const fmtMs = (ms) => `${Math.round(ms)} ms`;
+const fmtKb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+console.log('building the store build and the reference page ...');
+build('--outDir dist-bench');
+const referenceDir = await buildReferencePage(root);
+const fixture = await fixtureRoutes(root);
+const server = await serveStatic(port, { '/app/': join(root, 'dist-bench'), '/reference/': referenceDir });
+
+try {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < runs; i++) {
+    // Interleaved, so both see the same load on the machine.
+    reference.push(await startUp(browser, `${base}/reference/`, referenceReady, {}));
+    app.push(await startUp(browser, `${base}/app/`, loginReady, { hasGuide: true }));
+  }
+  const sessions = [];
+  for (let i = 0; i < pollSessions; i++) sessions.push(await dashboardSession(browser, fixture, 2));
+  await browser.close();
+
+  const rows = [['Measure', 'App', 'Bare React page', 'Target']];
+  if (runs > 0) {
+    const appMs = median(app.map((r) => r.ms));
+    const refMs = median(reference.map((r) => r.ms));
+    const scripts = (list) => `${fmtKb(median(list.map((r) => r.bytes)))} (${median(list.map((r) => r.scripts))} scripts)`;
+    rows.push(
+      ['gzipped JavaScript before the login page is usable', scripts(app), scripts(reference), 'at most 170 KB'],
+      ['time until the login page is usable', fmtMs(appMs), fmtMs(refMs), `at most 1.6x the bare page: ${(appMs / refMs).toFixed(2)}x`],
+    );
+  }
+  const polls = sessions.flatMap((s) => s.polls);
+  if (polls.length > 0) {
+    const idle = (pick) => `${fmtMs(median(sessions.map((s) => pick(s).msPerS)))}/s, ${median(sessions.map((s) => pick(s).layoutsPerS)).toFixed(1)} layouts/s`;
+    const firsts = sessions.map((s) => s.polls[0]);
+    const laters = sessions.flatMap((s) => s.polls.slice(1));
+    const poll = (list) => `${fmtMs(median(list.map((p) => p.totalMs)))}, longest task ${fmtMs(Math.max(...list.map((p) => p.longestMs)))}`;
+    rows.push(['first dashboard poll (all five charts change): main thread', poll(firsts), '', 'at most 400 ms, no task over 100 ms']);
+    if (laters.length > 0) rows.push(['later dashboard polls (three charts change): main thread', poll(laters), '', 'at most 400 ms, no task over 100 ms']);
+    rows.push(
+      ['idle main thread, root shell', idle((s) => s.rootIdle), '', 'near 0'],
+      ['idle main thread, site shell on top', idle((s) => s.siteIdle), '', 'near 0'],
+    );
+  }
+  console.log(`\n${runs} start-ups of each page (median), ${sessions.length} signed-in sessions of two polls (medians; the longest task of all), ${throttling}x CPU throttling\n`);
+  for (const [i, row] of rows.entries()) {
+    console.log(`| ${row.join(' | ')} |`);
+    if (i === 0) console.log(`|${row.map(() => '---').join('|')}|`);
+  }
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, reference, sessions }, null, 1));
+} finally {
+  server.close();
+  rmSync(referenceDir, { recursive: true, force: true });
 }

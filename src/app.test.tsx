@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useConfig } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_TOKEN, requestsTo } from './test/msw';
 import { App } from './app';
 import { useTheme } from './common/theme_context';
@@ -13,6 +13,7 @@ import { StorageManager } from './config/storage_manager';
 import { S, useS } from './generated/l10n';
 import { FakeBackButton } from './platform/fakes';
 import { NavKey } from './utils/nav_key';
+import { repository } from './service/repository_loader';
 
 /** A page with state of its own that shows a text and the theme colour. */
 function Probe({ name }: { name: string }): ReactNode {
@@ -38,6 +39,11 @@ vi.mock('./config/router_manger', () => ({
 }));
 
 const backButton = new FakeBackButton();
+
+// The app fetches the repository after its first frame; these tests count the requests of the first build.
+beforeAll(async () => {
+  await repository();
+});
 
 beforeEach(async () => {
   NavKey.reset();

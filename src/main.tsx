@@ -1,16 +1,36 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
 import { prepareStart, runWhenOriented, startStep, withinMs } from './config/app_start';
-import { preloadNextPage } from './ui/page/splash';
+import { firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
+import { prefetchOrientationLayer } from './platform/orientation';
+import { preloadFromPreferences, preloadNextPage } from './ui/page/splash';
 
 installAntdRenderer();
 
 /** Longest wait for the first page's code before the root view starts anyway. */
 const nextPageWaitMs = 2000;
+/** What waits for the first frame goes on after this at the latest (a tab in the background draws none). */
+const firstFrameWaitMs = 1500;
+
+/** Tells what waits for the first frame that it is on screen: after the frame that shows the first page. */
+function FirstFrameSignal(): null {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
+    const latest = setTimeout(firstFrameShown, firstFrameWaitMs);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(latest);
+    };
+  }, []);
+  return null;
+}
 
 async function main(): Promise<void> {
+  // The backend client and the loads of the app-wide models come after the first frame.
+  holdUntilFirstFrame();
+  void prefetchOrientationLayer();
   // Read the variable itself (as BuildSettings.fixtureBackend does) so a build without it drops the fixture backend.
   if (import.meta.env.VITE_FIXTURE_BACKEND === 'true') {
     await startStep('starting the fixture backend', async () => {
@@ -18,7 +38,7 @@ async function main(): Promise<void> {
       await startFixtureBackend();
     });
   }
-  await prepareStart();
+  await prepareStart(preloadFromPreferences);
   // The page shown after the guide loads while the orientation is asked for, so it renders at once.
   const nextPage = withinMs(preloadNextPage(), nextPageWaitMs);
   await runWhenOriented(async () => {
@@ -26,6 +46,7 @@ async function main(): Promise<void> {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <App />
+        <FirstFrameSignal />
       </StrictMode>,
     );
   });

@@ -32,9 +32,12 @@ export function startLanguage(prefs: PreferenceStore, languages: readonly string
   return resolveLocale(entry === '' ? null : parseLocaleTag(entry), languages);
 }
 
-/** Opens the stores, starts the map service and loads the texts of the first frame. */
-export async function prepareStart(): Promise<void> {
-  await startStep('opening the stores', () => StorageManager.init());
+/**
+ * Opens the stores, starts the map service and loads the texts of the first frame. `onPreferences` is handed
+ * the preference store as soon as it is open (to fetch the first page's code meanwhile).
+ */
+export async function prepareStart(onPreferences?: (preferences: PreferenceStore) => void): Promise<void> {
+  await startStep('opening the stores', () => StorageManager.init(onPreferences));
   await startStep('switching the map log off', () => setMapLogEnabled(false));
   await startStep('starting the map service', () =>
     startMapService({ androidKey: BuildSettings.mapAndroidKey, iosKey: BuildSettings.mapIosKey }),

@@ -4,18 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/fakes';
 import { NavKey } from '../utils/nav_key';
 import { Navigator, NavigatorView, usePageActive, useWillPop } from './navigator';
+import { useShown } from './page_shown';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
 
 /** A page with its own state, to see that it survives being covered. */
 function Counter({ name }: { name: string }): ReactNode {
   const [count, setCount] = useState(0);
   const active = usePageActive();
+  const shown = useShown();
   return (
     <div>
       <button onClick={() => setCount((c) => c + 1)}>
         {name}: {count}
       </button>
       <span data-testid={`active-${name}`}>{String(active)}</span>
+      <span data-testid={`shown-${name}`}>{String(shown)}</span>
     </div>
   );
 }
@@ -87,10 +90,15 @@ describe('NavigatorView', () => {
     expect(pageOf('b: 0')).not.toHaveAttribute('inert');
     expect(screen.getByTestId('active-home')).toHaveTextContent('false');
     expect(screen.getByTestId('active-b')).toHaveTextContent('true');
+    // Covered pages are told they are off screen, so they can stop animating.
+    await waitFor(() => expect(screen.getByTestId('shown-a(1)')).toHaveTextContent('false'));
+    expect(screen.getByTestId('shown-home')).toHaveTextContent('false');
+    expect(screen.getByTestId('shown-b')).toHaveTextContent('true');
 
     act(() => void Navigator.pop());
     await waitFor(() => expect(screen.queryByText('b: 0')).toBeNull());
     expect(screen.getByTestId('active-a(1)')).toHaveTextContent('true');
+    expect(screen.getByTestId('shown-a(1)')).toHaveTextContent('true');
     expect(pageOf('a(1): 1')).not.toHaveAttribute('inert');
     expect(screen.getByText('home: 1')).toBeInTheDocument();
   });

@@ -5,6 +5,7 @@ import { HistoryGuard } from './history_guard';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
 import type { GeneratedRoute, NavEntry, NavigatorState, RouteGenerator, WillPopGuard } from './navigator_state';
+import { ShownScope } from './page_shown';
 import './navigator.css';
 
 export type { GeneratedRoute, RouteGenerator, RouteKind, RouteSettings, WillPopGuard } from './navigator_state';
@@ -123,7 +124,9 @@ function PageHost({ state, entry, phase, visible, active }: PageHostProps) {
   return (
     <div className={classes.join(' ')} data-route={entry.name} inert={!active} aria-hidden={!active}>
       <PageContext.Provider value={scope}>
-        <PageErrorBoundary>{entry.route.page}</PageErrorBoundary>
+        <ShownScope shown={visible}>
+          <PageErrorBoundary>{entry.route.page}</PageErrorBoundary>
+        </ShownScope>
       </PageContext.Provider>
     </div>
   );

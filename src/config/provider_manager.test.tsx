@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app';
 import { S } from '../generated/l10n';
 import { FakeBackButton } from '../platform/fakes';
@@ -10,6 +10,7 @@ import { Navigator } from './navigator';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
 import { providers, resetProviders, useUserModel } from './provider_manager';
 import { StorageManager } from './storage_manager';
+import { repository } from '../service/repository_loader';
 
 // Each app-wide model notes when it is made, with its constructor's argument.
 const { made, noted } = vi.hoisted(() => {
@@ -58,6 +59,11 @@ vi.mock('./router_manger', () => ({
     }),
   },
 }));
+
+// The app fetches the repository after its first frame; these tests count the requests of the first build.
+beforeAll(async () => {
+  await repository();
+});
 
 beforeEach(async () => {
   made.length = 0;

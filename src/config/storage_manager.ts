@@ -22,9 +22,12 @@ export class StorageManager {
   static secureStore: SecureStore = new MemorySecureStore();
   static temporaryDirectory = '';
 
-  /** Opens the platform stores (temporary directory, preferences, then "LocalStorage"). */
-  static async init(): Promise<void> {
-    const opened = await openPlatformStores();
+  /**
+   * Opens the platform stores (temporary directory, preferences, then "LocalStorage"); `onPreferences` is
+   * handed the preference store as soon as it is open, before the others may be.
+   */
+  static async init(onPreferences?: (preferences: PreferenceStore) => void): Promise<void> {
+    const opened = await openPlatformStores({}, onPreferences);
     StorageManager.temporaryDirectory = opened.temporaryDirectory;
     StorageManager.sharedPreferences = opened.sharedPreferences;
     StorageManager.localStorage = opened.localStorage;

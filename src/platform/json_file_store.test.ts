@@ -11,7 +11,7 @@ describe('JsonFileStore', () => {
     expect(store.getItem('missing')).toBeNull();
   });
 
-  it('writes a new file and renames it over the old one, change after change', async () => {
+  it('writes a new file and renames it over the old one; changes made while a write waits go with it', async () => {
     const backend = new FakeFileBackend();
     const store = await JsonFileStore.open('LocalStorage', backend);
     const a = store.setItem('a', 1);
@@ -19,15 +19,19 @@ describe('JsonFileStore', () => {
     const c = store.deleteItem('a');
     expect(store.getItem('a')).toBeNull();
     await Promise.all([a, b, c]);
-    expect(backend.log).toEqual([
-      'write LocalStorage.json.tmp',
-      'rename LocalStorage.json.tmp -> LocalStorage.json',
-      'write LocalStorage.json.tmp',
-      'rename LocalStorage.json.tmp -> LocalStorage.json',
-      'write LocalStorage.json.tmp',
-      'rename LocalStorage.json.tmp -> LocalStorage.json',
-    ]);
+    expect(backend.log).toEqual(['write LocalStorage.json.tmp', 'rename LocalStorage.json.tmp -> LocalStorage.json']);
     expect(JSON.parse(backend.files.get('LocalStorage.json')!)).toEqual({ b: { x: 'y' } });
+
+    // A change made while a write runs gets a write of its own, after it, with everything up to then.
+    const d = store.setItem('d', 4);
+    await Promise.resolve();
+    const e = store.setItem('e', 5);
+    const f = store.setItem('f', 6);
+    await d;
+    expect(JSON.parse(backend.files.get('LocalStorage.json')!)).toMatchObject({ d: 4 });
+    await Promise.all([e, f]);
+    expect(backend.log).toHaveLength(6);
+    expect(JSON.parse(backend.files.get('LocalStorage.json')!)).toEqual({ b: { x: 'y' }, d: 4, e: 5, f: 6 });
     expect(backend.files.has('LocalStorage.json.tmp')).toBe(false);
   });
 

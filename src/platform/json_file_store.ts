@@ -54,10 +54,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * A named JSON document of items, held in memory and kept in one file.
- * Each change writes a new file and renames it over the old one, in order.
+ * Changes write a new file and rename it over the old one, in order; changes made while a write waits
+ * its turn are written together.
  */
 export class JsonFileStore extends MemoryJsonStore {
   private queue: Promise<void> = Promise.resolve();
+  /** The queued write that has not started yet. */
+  private pending: Promise<void> | null = null;
 
   private constructor(
     private readonly backend: FileBackend,
@@ -109,12 +112,16 @@ export class JsonFileStore extends MemoryJsonStore {
 
   protected override persist(): Promise<void> {
     if (!this.persistent) return this.queue;
-    const text = JSON.stringify(this.entries());
+    // Changes made before the queued write starts go with it: it writes the items as they are then.
+    if (this.pending) return this.pending;
     const tmp = `${this.path}.tmp`;
     const write = this.queue.then(async () => {
+      this.pending = null;
+      const text = JSON.stringify(this.entries());
       await this.backend.write(tmp, text);
       await this.backend.rename(tmp, this.path);
     });
+    this.pending = write;
     this.queue = write.catch((e: unknown) => {
       console.warn(`"${this.path}" could not be saved.`, e);
     });

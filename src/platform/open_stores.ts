@@ -22,11 +22,17 @@ export interface StoreBackends {
 /**
  * Opens the temporary directory, the preferences, then the "LocalStorage" file
  * store, and the secure store. None of these fails: a store that cannot be read starts empty.
+ * `onPreferences` is handed the preference store as soon as it is open.
  */
-export async function openPlatformStores(backends: StoreBackends = {}): Promise<OpenedStores> {
+export async function openPlatformStores(
+  backends: StoreBackends = {},
+  onPreferences?: (preferences: PreferenceStore) => void,
+): Promise<OpenedStores> {
   // The stores are independent: open them side by side, then take them in order.
   const temporaryDirectory = getTemporaryDirectory(backends.tempDirectory);
   const sharedPreferences = PersistedPreferenceStore.open(backends.preferences);
+  // The preferences are usually open first; start-up can act on them while the file store still opens.
+  if (onPreferences) void sharedPreferences.then(onPreferences);
   const localStorage = JsonFileStore.open('LocalStorage', backends.files);
   const secureStore = openSecureStore(backends.secure);
   return {

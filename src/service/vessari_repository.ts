@@ -23,6 +23,7 @@ import { maskForLog } from '../config/net/http_log';
 import { sessionMark } from '../view_model/session_keys';
 import { JPEG_DATA_URL_PREFIX, jpegBase64, jpegBase64FromBase64 } from './jpeg_image';
 import * as weather from './weather_repository';
+import { repositoryLoaded } from './repository_loader';
 
 /** The remote command's register and its open and close values. */
 export const COMMAND_ARG = '400035';
@@ -267,3 +268,5 @@ export class VessariRepository {
     return weather.getLocation();
   }
 }
+
+repositoryLoaded(VessariRepository);

@@ -1,7 +1,7 @@
 import { HttpError, HttpErrorType } from '../config/net/errors';
 import { StorageManager } from '../config/storage_manager';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
-import { VessariRepository } from '../service/vessari_repository';
+import { repository } from '../service/repository_loader';
 import { EncryptAESUtil } from '../utils/encode_util';
 import { runAction } from './run_action';
 import { SessionKeys } from './session_keys';
@@ -43,7 +43,7 @@ export class LoginModel extends ViewStateModel {
     if (this.isBusy) return false;
     this.setBusy();
     try {
-      const user = await VessariRepository.login(loginName, password, pushId);
+      const user = await (await repository()).login(loginName, password, pushId);
       if (user.token === null || user.token === undefined || user.token === '') {
         this.setError(null, null, { message: missingTokenMessage });
         return false;

@@ -1,7 +1,7 @@
 import { asList, asMap, isJsonMap, type JsonMap } from '../model/json_reader';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
-import { VessariRepository } from '../service/vessari_repository';
+import { withRepository } from '../service/repository_loader';
 import { settleAll } from './settle_all';
 import { restoreUser } from './user_model';
 
@@ -45,10 +45,9 @@ export class SubDevicesTypeModel extends ViewStateRefreshListModel<never> {
    */
   override async loadData(): Promise<never[]> {
     if (restoreUser() === null) return [];
-    const [types, dictionary] = await settleAll<[unknown, unknown]>([
-      VessariRepository.getSubDevicesType2(),
-      VessariRepository.getDictionary(),
-    ]);
+    const [types, dictionary] = await withRepository((repo) =>
+      settleAll<[unknown, unknown]>([repo.getSubDevicesType2(), repo.getDictionary()]),
+    );
     const typeMap = buildTypeMap(types);
     const dicMap = asMap(dictionary, 'dictionary');
     this.typeMap = typeMap;

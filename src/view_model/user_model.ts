@@ -2,7 +2,7 @@ import { StorageManager } from '../config/storage_manager';
 import { User } from '../model/user';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
 import { bytesToBase64 } from '../service/jpeg_image';
-import { VessariRepository } from '../service/vessari_repository';
+import { repository } from '../service/repository_loader';
 import { SessionKeys, statisticsCacheKeys } from './session_keys';
 import { settleAll } from './settle_all';
 
@@ -82,7 +82,7 @@ export class UserModel extends ViewStateModel {
   /** Re-reads the signed-in user; never fails (a failure is recorded). */
   async updateUserInfo(): Promise<void> {
     try {
-      const user = await VessariRepository.getUserInfo();
+      const user = await (await repository()).getUserInfo();
       await this.saveUser(user);
     } catch (error) {
       this.setError(error, stackOf(error));
@@ -96,7 +96,7 @@ export class UserModel extends ViewStateModel {
     try {
       if (!file) throw new Error('没有选择图片');
       const bytes = new Uint8Array(await file.arrayBuffer());
-      await VessariRepository.upAvator(bytesToBase64(bytes));
+      await (await repository()).upAvator(bytesToBase64(bytes));
       await this.updateUserInfo();
       this.setIdle();
       return true;

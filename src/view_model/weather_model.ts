@@ -2,7 +2,7 @@ import { AirQuality } from '../model/airquality';
 import { Weathers } from '../model/weathers';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
-import { VessariRepository } from '../service/vessari_repository';
+import { withRepository } from '../service/repository_loader';
 import { settleAll } from './settle_all';
 
 /** A position for the weather calls. */
@@ -33,14 +33,13 @@ export class WeatherModel extends ChangeNotifier {
 
   /** Both calls at once; stores both and notifies once, or fails and keeps the old records. */
   async loadData(): Promise<void> {
-    const location: WeatherPosition | string | null = (await VessariRepository.getLocation()) ?? null;
-    this.location = location;
-    const options =
-      location === null ? {} : { location: typeof location === 'string' ? location : locationText(location) };
-    const [weather, airQuality] = await settleAll<[Weathers, AirQuality]>([
-      VessariRepository.getWeather(options),
-      VessariRepository.getAirQuality(options),
-    ]);
+    const [weather, airQuality] = await withRepository(async (repo) => {
+      const location: WeatherPosition | string | null = (await repo.getLocation()) ?? null;
+      this.location = location;
+      const options =
+        location === null ? {} : { location: typeof location === 'string' ? location : locationText(location) };
+      return settleAll<[Weathers, AirQuality]>([repo.getWeather(options), repo.getAirQuality(options)]);
+    });
     this.weather = weather;
     this.airQuality = airQuality;
     this.notifyListeners();

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../config/storage_manager';
 import { Navigator } from '../../config/navigator';
 import { renderRoutes } from '../../test/route_harness';
+import { GuideSlides } from './entry_pages';
 import { GuidePage, SplashPage, startTestPasses } from './splash';
 
 vi.mock('./tab/tab_navigator', () => ({ TabNavigator: () => <div>root tab shell</div> }));
@@ -28,6 +29,9 @@ function seed({ user, autoLogin }: Case, hasGuide: boolean) {
   if (hasGuide) prefs.hasGuide = true;
   return installStores({ prefs, files: user ? { kUser: storedUser } : {} });
 }
+
+// Start-up fetches the slides before the first frame (preloadNextPage); so does this file.
+beforeAll(() => GuideSlides.preload());
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
-import { useAlive } from '../../common/use_alive';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StorageManager } from '../../config/storage_manager';
 import { AssetImage } from '../widget/image';
 import { Navigator, useWillPop } from '../../config/navigator';
 import { useS } from '../../generated/l10n';
+import type { PreferenceStore } from '../../platform/stores';
 import { SessionKeys } from '../../view_model/session_keys';
 import './splash.css';
 
-import { LoginPage, TabNavigator } from './entry_pages';
+import { GuideSlides, LoginPage, TabNavigator } from './entry_pages';
+import { useOnce } from './use_once';
 
 export const hasGuideKey = 'hasGuide';
 
@@ -21,11 +21,20 @@ export function startTestPasses(): boolean {
 
 /**
  * Fetches the page the start decision shows after the guide. Settles once the first frame can show
- * that page at once: when the guide has been seen, after the fetch; otherwise at once (the slides come first).
+ * its page at once: when the guide has been seen, after that fetch; otherwise once the slides are fetched.
  */
 export function preloadNextPage(): Promise<void> {
   const preload = startTestPasses() ? TabNavigator.preload() : LoginPage.preload();
-  return StorageManager.sharedPreferences.getBool(hasGuideKey) === true ? preload : Promise.resolve();
+  return StorageManager.sharedPreferences.getBool(hasGuideKey) === true ? preload : GuideSlides.preload();
+}
+
+/**
+ * Fetches what the preferences alone say the first frame shows: the slides on a first run, the login page
+ * when auto-login is off (with it on, the stored user decides, in `preloadNextPage`).
+ */
+export function preloadFromPreferences(prefs: PreferenceStore): void {
+  if (prefs.getBool(hasGuideKey) !== true) void GuideSlides.preload();
+  if (prefs.getBool(hasGuideKey) !== true || prefs.getBool(SessionKeys.autoLogin) !== true) void LoginPage.preload();
 }
 
 /** The first screen after the guide, to show in the guide's place. */
@@ -38,71 +47,12 @@ export function nextPage(): void {
   void Navigator.pushReplacementNamed(startTestPasses() ? '/' : 'login');
 }
 
-/** Runs `action` at most once while the page lives, never after it has gone. */
-function useOnce(action: () => void): () => void {
-  const done = useRef(false);
-  const alive = useAlive();
-  return useCallback(() => {
-    if (done.current || !alive.current) return;
-    done.current = true;
-    action();
-  }, [action, alive]);
-}
-
-interface GuideSlide {
-  image: string;
-  caption: string;
-}
-
-const guideSlides: readonly GuideSlide[] = [
-  { image: 'guide1.png', caption: '有光的地方就有电' },
-  { image: 'guide2.png', caption: '有电的地方就有我们' },
-  { image: 'guide3.png', caption: '懂你，Orvane给你可靠的设备保障' },
-  { image: 'guide4.png', caption: '因为在意，所以用心' },
-];
-
 /** The route "guide": four slides on the first run, afterwards the tabs or the login page in its place. */
 export function GuidePage() {
   const [hasGuide] = useState(() => StorageManager.sharedPreferences.getBool(hasGuideKey) === true);
   // Decided at each build that shows it, not once.
   if (hasGuide) return nextPageWidget();
   return <GuideSlides />;
-}
-
-function GuideSlides() {
-  const start = useOnce(
-    useCallback(() => {
-      // The store logs a failed write; the guide moves on either way.
-      StorageManager.sharedPreferences.setBool(hasGuideKey, true).catch(() => undefined);
-      nextPage();
-    }, []),
-  );
-  return (
-    <div className="guide-page">
-      <Swiper
-        className="guide-page__swiper"
-        loop={false}
-        autoplay={false}
-        // With the rubber band, a release past the first slide springs back with a forward speed and advances.
-        rubberband={false}
-        indicatorProps={{ color: 'white', className: 'guide-page__indicator' }}
-      >
-        {guideSlides.map((slide, index) => (
-          <Swiper.Item key={slide.image}>
-            <div className="guide-page__slide" data-testid={`guide-slide-${index + 1}`}>
-              <AssetImage name={slide.image} fit="cover" width="100%" height="100%" className="guide-page__image" />
-              <div className="guide-page__caption">{slide.caption}</div>
-              {index === guideSlides.length - 1 && (
-                <button type="button" className="guide-page__start" onClick={start}>
-                  立即开始
-                </button>
-              )}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
-  );
 }
 
 const splashMs = 4000;

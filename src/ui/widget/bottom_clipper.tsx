@@ -17,6 +17,12 @@ export function bottomClipEdgeAt({ width: w, height: h }: ClipSize, x: number): 
   return h - 50 + 100 * t * (1 - t);
 }
 
+/** The same outline in sizes relative to the box, for browsers that draw CSS shapes: nothing to measure. */
+export const bottomClipShape =
+  'shape(from 0 0, line to 0 calc(100% - 50px), curve to 100% calc(100% - 50px) with 50% 100%, line to 100% 0, close)';
+
+const drawsShapes = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('clip-path', bottomClipShape);
+
 export interface BottomClipperProps {
   children?: ReactNode;
   style?: CSSProperties;
@@ -24,7 +30,20 @@ export interface BottomClipperProps {
 }
 
 /** Cuts its content to the bowed-bottom shape; the shape follows the box's size. */
-export function BottomClipper({ children, style, className }: BottomClipperProps): ReactNode {
+export function BottomClipper(props: BottomClipperProps): ReactNode {
+  return drawsShapes ? <ShapeClipper {...props} /> : <MeasuredClipper {...props} />;
+}
+
+function ShapeClipper({ children, style, className }: BottomClipperProps): ReactNode {
+  return (
+    <div className={className} style={{ ...style, clipPath: bottomClipShape, WebkitClipPath: bottomClipShape }}>
+      {children}
+    </div>
+  );
+}
+
+/** Where CSS shapes are not drawn: the path in pixels, measured after layout. */
+function MeasuredClipper({ children, style, className }: BottomClipperProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<ClipSize | null>(null);
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartOption } from './charts/chart_common';
+import { ShownScope } from '../../config/page_shown';
 
 const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
 const init = vi.fn((..._args: unknown[]) => chart);
@@ -63,7 +64,10 @@ describe('EChart', () => {
     expect(init).toHaveBeenCalledTimes(1);
 
     rerender(<EChart option={b} />);
-    expect(chart.setOption).toHaveBeenLastCalledWith(b, { replaceMerge: ['series'] });
+    // The redraw comes in a task of its own, without the update animation.
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(chart.setOption).toHaveBeenLastCalledWith({ ...b, animation: false }, { replaceMerge: ['series'] });
 
     unmount();
     expect(chart.dispose).toHaveBeenCalledTimes(1);
@@ -90,5 +94,60 @@ describe('EChart', () => {
     second.unmount();
     await act(async () => {});
     expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  function drawn(options: ChartOption[], shown = true) {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    const page = (list: ChartOption[], on: boolean) => (
+      <ShownScope shown={on}>
+        {list.map((option, i) => (
+          <EChart key={i} option={option} />
+        ))}
+      </ShownScope>
+    );
+    const view = render(page(options, shown));
+    return { update: (list: ChartOption[], on = shown) => view.rerender(page(list, on)) };
+  }
+
+  const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('redraws several changed charts one per task, so no task holds them all', async () => {
+    const { update } = drawn([a, a, a]);
+    await waitFor(() => expect(chart.setOption).toHaveBeenCalledTimes(3));
+    chart.setOption.mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      update([b, { title: { text: 'c' } }, { title: { text: 'd' } }]);
+      expect(chart.setOption).not.toHaveBeenCalled();
+      for (const count of [1, 2, 3]) {
+        act(() => void vi.advanceTimersToNextTimer());
+        expect(chart.setOption).toHaveBeenCalledTimes(count);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('skips a redraw when the new option holds the same values', async () => {
+    const { update } = drawn([a]);
+    await waitFor(() => expect(chart.setOption).toHaveBeenCalledTimes(1));
+    update([{ title: { text: 'a' } }]);
+    await nextTask();
+    await nextTask();
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+  });
+
+  it('off screen keeps the latest option and draws it when shown again', async () => {
+    const { update } = drawn([a], false);
+    await waitFor(() => expect(chart.setOption).toHaveBeenCalledWith(a));
+    update([b], false);
+    update([{ title: { text: 'c' } }], false);
+    await nextTask();
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    update([{ title: { text: 'c' } }], true);
+    await nextTask();
+    expect(chart.setOption).toHaveBeenCalledTimes(2);
+    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: 'c' }, animation: false }, { replaceMerge: ['series'] });
   });
 });

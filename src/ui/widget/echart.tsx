@@ -1,4 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { useShown } from '../../config/page_shown';
+import { queueChartUpdate } from './chart_update_queue';
+import { sameOption } from './charts/same_option';
 import type { ChartOption } from './charts/chart_common';
 import type { EChartsType } from './echarts_setup';
 
@@ -39,14 +42,20 @@ function hasSize(el: HTMLElement): boolean {
   return el.clientWidth > 0 && el.clientHeight > 0;
 }
 
+/** How a changed option is applied: the series replaced, and no transition (each frame of one redraws the whole chart). */
+export const updateSettings = { replaceMerge: ['series'] };
+
 /**
  * One ECharts chart filling its box. It starts once the box has a size (a hidden kept-alive tab has none),
- * follows the box's size and is disposed on unmount.
+ * follows the box's size and is disposed on unmount. A new option is drawn in a task of its own, without
+ * animation, and only while the chart is on screen; off screen the latest one waits until it shows again.
  */
 export function EChart({ option, style, className, extras = false }: EChartProps) {
+  const shown = useShown();
   const boxRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<EChartsType | null>(null);
   const optionRef = useRef(option);
+  const drawnRef = useRef<ChartOption | null>(null);
   optionRef.current = option;
   // the library is chosen once, with the chart
   const withExtras = useRef(extras);
@@ -62,6 +71,7 @@ export function EChart({ option, style, className, extras = false }: EChartProps
       if (!chartRef.current) {
         chartRef.current = lib.init(box, null, { renderer: 'svg' });
         chartRef.current.setOption(optionRef.current);
+        drawnRef.current = optionRef.current;
       } else {
         chartRef.current.resize();
       }
@@ -84,12 +94,22 @@ export function EChart({ option, style, className, extras = false }: EChartProps
       observer.disconnect();
       chartRef.current?.dispose();
       chartRef.current = null;
+      drawnRef.current = null;
     };
   }, []);
 
   useEffect(() => {
-    chartRef.current?.setOption(option, { replaceMerge: ['series'] });
-  }, [option]);
+    if (!shown || !chartRef.current || drawnRef.current === option) return undefined;
+    return queueChartUpdate(() => {
+      const chart = chartRef.current;
+      const next = optionRef.current;
+      const drawn = drawnRef.current;
+      if (!chart || drawn === null) return;
+      drawnRef.current = next;
+      if (sameOption(drawn, next)) return;
+      chart.setOption({ ...next, animation: false }, updateSettings);
+    });
+  }, [option, shown]);
 
   return <div ref={boxRef} className={className} style={{ width: '100%', height: '100%', ...style }} data-chart="" />;
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation, setGeolocation, type GeolocationLayer } from '../../../platform/geolocation';
 import { resetSiteShellGuard } from '../../../map/open_site_shell';
+import { ShownScope } from '../../../config/page_shown';
 
 const pushNamed = vi.fn((..._args: unknown[]) => new Promise<undefined>(() => {}));
 vi.mock('../../../config/navigator', async (original) => ({
@@ -34,5 +35,20 @@ describe('HomePage', () => {
     fireEvent.click(marker);
     expect(pushNamed).toHaveBeenCalledTimes(2);
     expect(pushNamed).toHaveBeenLastCalledWith('tab2');
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('shown %s: the enter button swings by a transform, paused %s', async (shown, paused) => {
+    render(
+      <ShownScope shown={shown}>
+        <HomePage />
+      </ShownScope>,
+    );
+    await screen.findByTitle('Orvane电力装备集团');
+    const track = screen.getByTestId('home-enter-track');
+    expect(track.classList.contains('home-enter-track--paused')).toBe(paused);
+    expect(track).toContainElement(screen.getByRole('button', { name: '进入站点' }));
   });
 });

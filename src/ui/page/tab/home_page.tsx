@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { useShown } from '../../../config/page_shown';
 import { openSiteShell } from '../../../map/open_site_shell';
 import { customAppBar } from '../../widget/custom_appbar';
 import { WeatherPage } from '../../widget/weather_page';
@@ -13,15 +14,18 @@ export interface HomePageProps {
   readonly value?: number;
 }
 
-/** The bobbing "进入站点" button; its swing is a CSS animation that lives as long as the page. */
+/** The bobbing "进入站点" button; its swing is a CSS animation that lives as long as the page and pauses while it is hidden. */
 export function AnimatedButton() {
+  const shown = useShown();
   return (
     <div className="home-enter-slot">
-      <button type="button" className="home-enter-button" aria-label="进入站点" onClick={() => openSiteShell()}>
-        进入
-        <br />
-        站点
-      </button>
+      <div className={shown ? 'home-enter-track' : 'home-enter-track home-enter-track--paused'} data-testid="home-enter-track">
+        <button type="button" className="home-enter-button" aria-label="进入站点" onClick={() => openSiteShell()}>
+          进入
+          <br />
+          站点
+        </button>
+      </div>
     </div>
   );
 }

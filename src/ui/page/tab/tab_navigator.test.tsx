@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../config/navigator';
+import { useShown } from '../../../config/page_shown';
 import { renderRoutes } from '../../../test/route_harness';
 import { backGoesThrough, TabNavigator, TabNavigator2 } from './tab_navigator';
 
@@ -10,13 +11,18 @@ const lifetimes: string[] = [];
 vi.mock('./tab_pages', () => {
   function Page({ name }: { name: string }) {
     const [count, setCount] = useState(0);
+    const shown = useShown();
     useEffect(() => {
       lifetimes.push(`mount ${name}`);
       return () => {
         lifetimes.push(`unmount ${name}`);
       };
     }, [name]);
-    return <button onClick={() => setCount((c) => c + 1)}>{`${name}: ${count}`}</button>;
+    return (
+      <button onClick={() => setCount((c) => c + 1)} data-shown={String(shown)}>
+        {`${name}: ${count}`}
+      </button>
+    );
   }
   return {
     HomePage: ({ value }: { value?: number }) => <Page name={value === undefined ? 'home' : `home ${value}`} />,
@@ -78,6 +84,18 @@ describe('root shell', () => {
     fireEvent.click(tab('预警'));
     expect(screen.getByText('alarm true false: 0')).toBeVisible();
     expect(lifetimes).toEqual(['mount home', 'mount alarm true false', 'unmount alarm true false', 'mount alarm true false']);
+  });
+
+  it('tells a tab it is off screen while another tab or the site shell is shown', async () => {
+    openShells();
+    const shown = (text: string) => screen.getByText(text).dataset.shown;
+    fireEvent.click(tab('全局'));
+    expect([shown('home: 0'), shown('home 4: 0')]).toEqual(['false', 'true']);
+    act(() => void Navigator.pushNamed('tab2'));
+    expect(await screen.findByText('control: 0')).toHaveAttribute('data-shown', 'true');
+    await vi.waitFor(() => expect(shown('home 4: 0')).toBe('false'));
+    act(() => void Navigator.pop());
+    await vi.waitFor(() => expect(shown('home 4: 0')).toBe('true'));
   });
 
   it('mounts a tab on its first visit only', () => {

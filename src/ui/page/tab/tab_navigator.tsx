@@ -1,6 +1,7 @@
 import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { Navigator, useWillPop } from '../../../config/navigator';
+import { ShownScope } from '../../../config/page_shown';
 import { BottomTabBar, type BottomTabItem } from './bottom_tab_bar';
 import { ControlPage, EquipmentOM, HomePage, IntelligentSecurity, MyAlarm, UserPage } from './tab_pages';
 import './tab_navigator.css';
@@ -67,7 +68,9 @@ function TabShell({ tabs, firstIndex, onTapOverride }: TabShellProps) {
               hidden={!current}
               inert={!current}
             >
-              <Suspense fallback={<PageLoading />}>{tab.page()}</Suspense>
+              <ShownScope shown={current}>
+                <Suspense fallback={<PageLoading />}>{tab.page()}</Suspense>
+              </ShownScope>
             </div>
           );
         })}

@@ -1,0 +1,77 @@
+// Main-thread figures from Chromium: CDP tracing for single tasks, Performance metrics for totals.
+
+const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing'];
+
+/** Starts a trace on the page's CDP session; the returned function stops it and resolves to its events. */
+export async function startTrace(cdp) {
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+    return events;
+  };
+}
+
+/** The renderer main thread that ran the most: the page's. */
+function mainThread(events) {
+  const mains = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && e.name === 'RunTask' && mains.has(key)) busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
+  }
+  return [...busy.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/** Top-level tasks of the main thread as [start, end] in µs, sorted. */
+function topLevelTasks(events, thread) {
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && `${e.pid}:${e.tid}` === thread)
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((a, b) => a[0] - b[0]);
+  const top = [];
+  for (const task of tasks) {
+    const last = top[top.length - 1];
+    if (last && task[0] < last[1]) continue; // nested in the previous one
+    top.push(task);
+  }
+  return top;
+}
+
+/** The first time (µs) a request to a URL containing `part` was sent, or undefined. */
+export function requestSentAt(events, part) {
+  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes(part));
+  return sent.length ? Math.min(...sent.map((e) => e.ts)) : undefined;
+}
+
+/**
+ * Main-thread work in [from, from + windowMs): total task time, the longest task, the number of tasks over
+ * 50 ms, and the layouts, in ms.
+ */
+export function mainThreadWork(events, from, windowMs) {
+  const thread = mainThread(events);
+  const to = from + windowMs * 1000;
+  const tasks = topLevelTasks(events, thread).filter(([start]) => start >= from && start < to);
+  const durations = tasks.map(([start, end]) => (end - start) / 1000);
+  const layouts = events.filter((e) => e.name === 'Layout' && `${e.pid}:${e.tid}` === thread && e.ts >= from && e.ts < to).length;
+  return {
+    totalMs: durations.reduce((a, b) => a + b, 0),
+    longestMs: Math.max(0, ...durations),
+    over50: durations.filter((d) => d > 50).length,
+    layouts,
+  };
+}
+
+/** Cumulative main-thread task time (ms) and layout count of the page, from the Performance domain. */
+export async function pageMetrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { taskMs: get('TaskDuration') * 1000, scriptMs: get('ScriptDuration') * 1000, layouts: get('LayoutCount') };
+}
