@@ -21,7 +21,7 @@ async function expireDashboardSession(page: Page): Promise<void> {
 async function openEnergyPage(page: Page): Promise<void> {
   await signIn(page);
   await page.clock.install();
-  await page.getByRole('button', { name: '进入站点' }).tap();
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true }); // it bobs: never still
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
 }

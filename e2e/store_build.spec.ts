@@ -27,7 +27,7 @@ test('the store build runs under its Content-Security-Policy: sign-in, map and d
   await expect(page.getByTestId('weather-strip').first()).toContainText('多云');
 
   await page.clock.install();
-  await page.getByRole('button', { name: '进入站点' }).tap();
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true }); // it bobs: never still
   const load = page.getByTestId('chart-load');
   await expect(load.locator('svg').first()).toBeVisible();
   await expect(load).toContainText('70000');
