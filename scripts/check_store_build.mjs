@@ -43,7 +43,7 @@ const html = readFileSync(join(outDir, 'index.html'), 'utf8').replaceAll('&#39;'
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
 if (!policy) faults.push('index.html has no Content-Security-Policy');
 else {
-  for (const part of ["default-src 'self'", "script-src 'self';", "object-src 'none'", "base-uri 'self'"]) {
+  for (const part of ["default-src 'self'", "script-src 'self' 'wasm-unsafe-eval';", "object-src 'none'", "base-uri 'self'"]) {
     if (!policy.includes(part)) faults.push(`the Content-Security-Policy lacks "${part}"`);
   }
   if (html.indexOf('http-equiv="Content-Security-Policy"') > html.indexOf('<script')) faults.push('the policy comes after a script');
