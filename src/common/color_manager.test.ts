@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getChipBgColor, nameToColor } from './color_manager';
+import { getChipBgColor } from './chip_color';
+import { nameToColor } from './color_manager';
 
 describe('nameToColor', () => {
   it.each([

@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 /** Jenkins one-at-a-time hash over UTF-16 code units, kept to 30 bits and never 0. */
 export function hash30(text: string): number {
   let h = 0;
@@ -47,14 +45,4 @@ function hsvToHex(hue: number, saturation: number, value: number): string {
 export function nameToColor(text: string): string {
   const hue = (((hash30(text) & 0xffff) * 360) / 32768) % 360;
   return hsvToHex(hue, 0.4, 0.9);
-}
-
-const han = /^\p{Script=Han}/u;
-
-/** The colour of a tag chip: `nameToColor` of the name's upper-cased (pinyin) initial. */
-export function getChipBgColor(text: string): string {
-  const first = [...text][0] ?? '';
-  const word = han.test(first) ? (pinyin(text, { toneType: 'none', type: 'array' })[0] ?? first) : first;
-  const initial = [...word][0] ?? '';
-  return nameToColor(initial.toUpperCase());
 }

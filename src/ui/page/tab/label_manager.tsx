@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Checkbox, Collapse, NavBar } from 'antd-mobile';
 import { CloseOutline, MinusCircleOutline } from 'antd-mobile-icons';
-import { getChipBgColor } from '../../../common/color_manager';
+import { getChipBgColor } from '../../../common/chip_color';
 import { Navigator } from '../../../config/navigator';
 import { useUserModel } from '../../../config/provider_manager';
 import { useS } from '../../../generated/l10n';
