@@ -1,4 +1,4 @@
-import { DEV_PROXY_PATHS, type BuildSettingValues } from './build_settings_reader';
+import { DEV_PROXY_PATHS, type BuildSettingValues } from './build_settings_reader.ts';
 
 /** One forwarding rule of the development server. */
 export interface ProxyRule {
