@@ -1,11 +1,10 @@
 // A small world map that comes with the app: land, coastlines and country borders, drawn under the tiles.
 import L from 'leaflet';
 import type { FeatureCollection, MultiLineString, Feature } from 'geojson';
-import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import { feature, mesh, type Topology, type TopologyObject } from 'topojson-client';
 import world from 'world-atlas/countries-110m.json';
 
-type World = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+type World = Topology<{ countries: TopologyObject; land: TopologyObject }>;
 
 /** The pane of the basemap: under the tile pane (200), so loaded tiles cover it and failed ones show it. */
 export const BASEMAP_PANE = 'basemap';
