@@ -73,7 +73,7 @@ export function SettingPage(): ReactNode {
       <NavBar back={Navigator.canPop() ? '' : null} onBack={() => void Navigator.maybePop()}>
         {s.setting}
       </NavBar>
-      <div className="setting-page__body" style={{ color: accent }}>
+      <div className="setting-page__body">
         <div className="setting-card setting-card--first" style={{ background: theme.cardColor }}>
           <ProviderWidget
             model={pluginModel}

@@ -211,7 +211,6 @@ export interface LabelManagerProps {
 export function LabelManager({ random = Math.random }: LabelManagerProps): ReactNode {
   const userModel = useUserModel();
   const [model] = useState(() => new LabelModel({ loginModel: new LoginModel(userModel) }));
-  const [edit, setEdit] = useState(false);
   const [cardShown, setCardShown] = useState(false);
   const [categoryName, setCategoryName] = useState(() => defaultName('新建大类标签', random));
   const list = useRef<HTMLDivElement>(null);
@@ -221,8 +220,9 @@ export function LabelManager({ random = Math.random }: LabelManagerProps): React
 
   const toggleEdit = () => {
     model.isEdit = !model.isEdit;
-    setEdit(model.isEdit);
     setCardShown(false);
+    // the model holds edit mode; its listeners (this page) redraw
+    model.notifyListeners();
   };
 
   const openNewCategory = () => {
@@ -299,14 +299,14 @@ export function LabelManager({ random = Math.random }: LabelManagerProps): React
             onBack={() => void Navigator.maybePop()}
             right={
               <button type="button" className="label-edit-action" disabled={m.isBusy} onClick={toggleEdit}>
-                {edit ? '完成' : '编辑'}
+                {m.isEdit ? '完成' : '编辑'}
               </button>
             }
           >
             标签管理
           </NavBar>
           <div className="label-body">{content(m)}</div>
-          {edit && (
+          {m.isEdit && (
             <div className="label-dock">
               <Button
                 block
