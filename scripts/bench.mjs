@@ -58,24 +58,37 @@ async function newPage(browser, prefs = {}) {
   return { context, page, cdp };
 }
 
+/** Waits (at most 30 s) for the probe of `startUp` and gives its time. */
+async function usableAt(cdp) {
+  const expression = `new Promise((resolve, reject) => {
+    const end = Date.now() + 30000;
+    const poll = () => window.__usableAt !== undefined ? resolve(window.__usableAt) : Date.now() > end ? reject(new Error('not usable within 30 s')) : setTimeout(poll, 100);
+    poll();
+  })`;
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
 /**
  * Opens `url` and waits until every selector shows: the time of the frame that first shows them all (ms
  * after navigation start), and the scripts fetched before it with their gzipped size.
  */
 async function startUp(browser, url, selectors, prefs) {
-  const { context, page } = await newPage(browser, prefs);
+  const { context, page, cdp } = await newPage(browser, prefs);
+  // Checked once per frame, in its animation-frame callback, where the frame lays the page out anyway: a probe
+  // that forced a layout at every change would itself slow the page it measures.
   await context.addInitScript((wanted) => {
     const shown = () =>
       wanted.every((selector) => {
         const el = document.querySelector(selector);
         return el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
       });
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__usableAt = performance.now()));
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const check = () => {
+      if (shown()) window.__usableAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   }, selectors);
   const sizes = new Map();
   page.on('response', async (response) => {
@@ -88,8 +101,8 @@ async function startUp(browser, url, selectors, prefs) {
     }
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 30_000, polling: 50 });
-  const ms = await page.evaluate(() => window.__usableAt);
+  // Straight over CDP: Playwright's own waiting helpers inject a large script into the page while it starts.
+  const ms = await usableAt(cdp);
   const before = await page.evaluate(
     (at) =>
       performance
