@@ -30,3 +30,33 @@ export function withOffscreenChart<T>(option: ChartOption, read: (chart: Offscre
 export function draw(option: ChartOption): string {
   return withOffscreenChart(option, (chart) => chart.renderToSVGString());
 }
+
+/** SVG text with the renderer's generated ids and class names numbered in order of appearance. */
+function canonical(svg: string): string {
+  const names = new Map<string, string>();
+  return svg.replace(/zr\d+-[a-z]+-?\d+/g, (name) => {
+    if (!names.has(name)) names.set(name, `id${names.size}`);
+    return names.get(name)!;
+  });
+}
+
+/** The drawing of `next` merged over a chart showing `drawn`, and of `next` drawn alone. */
+export function mergedAndFresh(drawn: ChartOption, next: ChartOption): [string, string] {
+  const svg = (build: (chart: OffscreenChart) => void) => {
+    const chart = init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 270 });
+    try {
+      build(chart);
+      return canonical(chart.renderToSVGString());
+    } finally {
+      chart.dispose();
+    }
+  };
+  const still = { animation: false } as const;
+  return [
+    svg((chart) => {
+      chart.setOption({ ...drawn, ...still });
+      chart.setOption({ ...next, ...still });
+    }),
+    svg((chart) => chart.setOption({ ...next, ...still })),
+  ];
+}

@@ -67,7 +67,13 @@ describe('EChart', () => {
     // The redraw comes in a task of its own, without the update animation.
     expect(chart.setOption).toHaveBeenCalledTimes(1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(chart.setOption).toHaveBeenLastCalledWith({ ...b, animation: false }, { replaceMerge: ['series'] });
+    // merged into the drawn chart: it keeps the same keys
+    expect(chart.setOption).toHaveBeenLastCalledWith({ ...b, animation: false }, {});
+
+    // built again when the new option leaves something out
+    rerender(<EChart option={{ legend: {} }} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(chart.setOption).toHaveBeenLastCalledWith({ legend: {}, animation: false }, { notMerge: true });
 
     unmount();
     expect(chart.dispose).toHaveBeenCalledTimes(1);
@@ -148,6 +154,6 @@ describe('EChart', () => {
     update([{ title: { text: 'c' } }], true);
     await nextTask();
     expect(chart.setOption).toHaveBeenCalledTimes(2);
-    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: 'c' }, animation: false }, { replaceMerge: ['series'] });
+    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: 'c' }, animation: false }, {});
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useShown } from '../../config/page_shown';
 import { queueChartUpdate } from './chart_update_queue';
+import { mergesCleanly } from './charts/option_merge';
 import { sameOption } from './charts/same_option';
 import type { ChartOption } from './charts/chart_common';
 import type { EChartsType } from './echarts_setup';
@@ -42,8 +43,13 @@ function hasSize(el: HTMLElement): boolean {
   return el.clientWidth > 0 && el.clientHeight > 0;
 }
 
-/** How a changed option is applied: the series replaced, and no transition (each frame of one redraws the whole chart). */
-export const updateSettings = { replaceMerge: ['series'] };
+/**
+ * How a changed option is applied: merged into the chart, which keeps and updates its drawn elements, when
+ * that gives what the new option alone would; else the chart is built again.
+ */
+export function updateSettings(drawn: ChartOption, next: ChartOption): { notMerge?: true } {
+  return mergesCleanly(drawn, next) ? {} : { notMerge: true };
+}
 
 /**
  * One ECharts chart filling its box. It starts once the box has a size (a hidden kept-alive tab has none),
@@ -107,7 +113,8 @@ export function EChart({ option, style, className, extras = false }: EChartProps
       if (!chart || drawn === null) return;
       drawnRef.current = next;
       if (sameOption(drawn, next)) return;
-      chart.setOption({ ...next, animation: false }, updateSettings);
+      // No transition: each of its frames would redraw the whole chart.
+      chart.setOption({ ...next, animation: false }, updateSettings(drawn, next));
     });
   }, [option, shown]);
 

@@ -12,10 +12,11 @@ import type { ChartRow } from '../../../model/chart_row';
 import { GElecStatistics } from '../../../model/g_elec_statistics';
 import type { Realtime_Mode } from '../../../model/realtime_mode';
 import type { SevenStatistics } from '../../../model/seven_statistics_model';
-import { draw, seriesOf as series } from '../../../test/chart_options';
+import { draw, mergedAndFresh, seriesOf as series } from '../../../test/chart_options';
 import { signInAsDemo } from '../../../test/msw';
 import { ControlModel } from '../../../view_model/control_mode';
 import type { ChartOption } from './chart_common';
+import { mergesCleanly } from './option_merge';
 import { energyShareOption } from './energy_share_chart';
 import { realtimeLoadOption } from './realtime_load_chart';
 import { realtimePowerOption } from './realtime_power_chart';
@@ -139,5 +140,35 @@ describe.each(Object.keys(sources) as (keyof typeof sources)[])('dashboard chart
     expect(tariffOption(inputs().tariff).yAxis).toMatchObject({ data: expect.any(Array) });
     const places = (tariffOption(inputs().tariff).yAxis as { data: string[] }).data;
     expect(places.includes('总')).toBe(source === 'fallback');
+  });
+});
+
+describe('a dashboard update merged into the drawn charts', () => {
+  const builders: [string, (i: Inputs) => ChartOption][] = [
+    ['load', (i) => realtimeLoadOption({ total: i.total, currentLoad: 1, loadRate: 2 })],
+    ['power', (i) => realtimePowerOption(i.realtime)],
+    ['share', (i) => energyShareOption({ byType: i.byType, byPlace: i.perPlace })],
+    ['seven', (i) => sevenDaysOption(i.seven)],
+    ['tariff', (i) => tariffOption(i.tariff)],
+  ];
+
+  /** The same option with every figure of its series changed, as a later poll changes them. */
+  function laterPoll(option: ChartOption): ChartOption {
+    const bump = (value: unknown): unknown =>
+      typeof value === 'number' ? value + 1 : Array.isArray(value) ? value.map(bump) : value && typeof value === 'object' && 'value' in value ? { ...value, value: bump(value.value) } : value;
+    return { ...option, series: series(option).map((s) => ({ ...s, data: s.data?.map(bump) })) } as ChartOption;
+  }
+
+  // The first load replaces the built-in figures (the tariff chart gets one row fewer there); later ones change
+  // the backend's figures.
+  it.each(builders)('%s: merges a later poll, and whatever merges draws exactly what a fresh drawing shows', (name, build) => {
+    const later = build(fromModel);
+    expect(mergesCleanly(later, laterPoll(later))).toBe(true);
+    expect(mergesCleanly(build(sources.fallback()), later)).toBe(name !== 'tariff');
+    for (const [drawn, next] of [[build(sources.fallback()), later], [later, laterPoll(later)]]) {
+      if (!mergesCleanly(drawn, next)) continue;
+      const [merged, fresh] = mergedAndFresh(drawn, next);
+      expect(merged).toBe(fresh);
+    }
   });
 });
