@@ -4,7 +4,7 @@ import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
 import { prepareStart, runWhenOriented, startStep, withinMs } from './config/app_start';
 import { firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
-import { prefetchOrientationLayer } from './platform/orientation';
+import './platform/browser_plugins';
 import { preloadFromPreferences, preloadNextPage } from './ui/page/splash';
 
 installAntdRenderer();
@@ -30,7 +30,6 @@ function FirstFrameSignal(): null {
 async function main(): Promise<void> {
   // The backend client and the loads of the app-wide models come after the first frame.
   holdUntilFirstFrame();
-  void prefetchOrientationLayer();
   // Read the variable itself (as BuildSettings.fixtureBackend does) so a build without it drops the fixture backend.
   if (import.meta.env.VITE_FIXTURE_BACKEND === 'true') {
     await startStep('starting the fixture backend', async () => {

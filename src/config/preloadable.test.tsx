@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadable } from './preloadable';
+import { preloadable, preloaded } from './preloadable';
 
 const Hello = ({ who }: { who: string }) => <p>hello {who}</p>;
 
@@ -42,5 +42,15 @@ describe('preloadable', () => {
     renderPage(Page);
     expect(screen.getByText('hello there')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloaded', () => {
+  it('a page of the start bundle renders at once, its props passed, and its preload settles at once', async () => {
+    const Page = preloaded(Hello);
+    renderPage(Page);
+    expect(screen.getByText('hello there')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    await expect(Page.preload()).resolves.toBeUndefined();
   });
 });

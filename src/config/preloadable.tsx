@@ -34,3 +34,8 @@ export function preloadable<M, K extends keyof M>(load: () => Promise<M>, key: K
   }
   return Object.assign(Page, { preload: () => fetchPage().then(() => undefined, () => undefined) });
 }
+
+/** A page that is part of the start-up bundle, with the same face as a preloadable one. */
+export function preloaded<P extends object>(Page: ComponentType<P>): PreloadablePage<P> {
+  return Object.assign((props: P) => <Page {...props} />, { preload: () => Promise.resolve() });
+}
