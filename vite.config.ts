@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './src/config/build_settings_reader.ts';
@@ -26,6 +27,33 @@ function fixtureServiceWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * V8's explicit compile hint for the start bundle: its functions are compiled while the file streams in, off
+ * the main thread, instead of each one on the main thread at its first call (nearly all of them run at
+ * start). Other engines read a comment.
+ */
+const compileHint = '//# allFunctionsCalledOnLoad';
+
+/** Puts the compile hint on the first line of the start bundle, once the files are written as they ship. */
+function startBundleCompileHint(): Plugin {
+  return {
+    name: 'start-bundle-compile-hint',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, `${compileHint}\n${readFileSync(file, 'utf8')}`);
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        // the source map's lines move down by one
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    },
+  };
+}
+
 /** Puts the policy into index.html of a build (the development server's scripts are inline). */
 function contentSecurityPolicyMeta(policy: string): Plugin {
   return {
@@ -45,6 +73,7 @@ export default defineConfig(({ mode }) => {
       fixtureServiceWorker(settings.fixtureBackend),
       fixturePages(settings.fixtureBackend),
       contentSecurityPolicyMeta(contentSecurityPolicy(settings)),
+      startBundleCompileHint(),
     ],
     base: './',
     server: env.VITE_DEV_PROXY === 'true' ? { proxy: devProxyRules(settings) } : {},

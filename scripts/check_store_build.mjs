@@ -1,6 +1,6 @@
 // Makes the store build (dist/) with a stray VITE_ variable in the environment and checks what it ships:
-// only the build settings of .env.example, no fixture backend or its service worker, and a
-// Content-Security-Policy in index.html. Exits with 1 and the faults found.
+// only the build settings of .env.example, no fixture backend or its service worker, a
+// Content-Security-Policy in index.html and the compile hint atop the start bundle. Exits with 1 and the faults found.
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -47,6 +47,12 @@ else {
     if (!policy.includes(part)) faults.push(`the Content-Security-Policy lacks "${part}"`);
   }
   if (html.indexOf('http-equiv="Content-Security-Policy"') > html.indexOf('<script')) faults.push('the policy comes after a script');
+}
+
+const entry = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(html)?.[1];
+if (!entry) faults.push('index.html loads no start bundle');
+else if (!readFileSync(join(outDir, entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+  faults.push(`${entry} does not start with the compile hint`);
 }
 
 if (faults.length > 0) {
