@@ -74,7 +74,7 @@ test('the new avatar is kept on the device: after a reload it shows while its ad
   await shot(page, 'user-tab-avatar-from-cache');
 });
 
-test('signing out turns the header to "点我登录", whose tap opens login; the font switch changes every screen', async ({ page }) => {
+test('signing out turns the header to "点我登录", whose tap opens login; the font switch changes every screen, fields and buttons too', async ({ page }) => {
   await openUserTab(page);
   await page.getByRole('button', { name: '退出登录' }).tap();
   const name = page.locator('.user-header__name');
@@ -89,7 +89,14 @@ test('signing out turns the header to "点我登录", whose tap opens login; the
   await shot(page, 'user-tab-kuaile-font');
 
   await name.tap();
-  await expect(page.locator('.login-page--sign-in').last()).toBeInViewport();
+  const login = page.locator('.login-page--sign-in').last();
+  await expect(login).toBeInViewport();
+  // its fields and buttons write in the chosen font too
+  for (const control of [login.getByPlaceholder('用户名'), login.locator('.login-button-widget__button')]) {
+    expect(await control.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('ZCOOL KuaiLe');
+  }
+  await expect.poll(async () => (await login.boundingBox())?.y).toBe(0); // slid in
+  await shot(page, 'login-kuaile-font');
 });
 
 test('feedback with two pictures is sent and toasted; a refused send toasts the server text', async ({ page }) => {
