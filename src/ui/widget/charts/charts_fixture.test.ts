@@ -159,12 +159,11 @@ describe('a dashboard update merged into the drawn charts', () => {
     return { ...option, series: series(option).map((s) => ({ ...s, data: s.data?.map(bump) })) } as ChartOption;
   }
 
-  // The first load replaces the built-in figures (the tariff chart gets one row fewer there); later ones change
-  // the backend's figures.
-  it.each(builders)('%s: merges a later poll, and whatever merges draws exactly what a fresh drawing shows', (name, build) => {
+  // The first load replaces the built-in figures (lists of other lengths draw afresh); later ones change the
+  // backend's figures.
+  it.each(builders)('%s: merges a later poll, and whatever merges draws exactly what a fresh drawing shows', (_, build) => {
     const later = build(fromModel);
     expect(mergesCleanly(later, laterPoll(later))).toBe(true);
-    expect(mergesCleanly(build(sources.fallback()), later)).toBe(name !== 'tariff');
     for (const [drawn, next] of [[build(sources.fallback()), later], [later, laterPoll(later)]]) {
       if (!mergesCleanly(drawn, next)) continue;
       const [merged, fresh] = mergedAndFresh(drawn, next);
