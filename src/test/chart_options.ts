@@ -1,7 +1,7 @@
 /** Chart options in tests: their series as a list, and an off-screen SVG drawing. */
 import { setPlatformAPI } from 'echarts/core';
 import type { ChartOption } from '../ui/widget/charts/chart_common';
-import { init } from '../ui/widget/echarts_setup';
+import { init, type SetOptionOpts } from '../ui/widget/echarts_setup';
 
 // jsdom has no canvas to measure text with.
 setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
@@ -40,8 +40,8 @@ function canonical(svg: string): string {
   });
 }
 
-/** The drawing of `next` merged over a chart showing `drawn`, and of `next` drawn alone. */
-export function mergedAndFresh(drawn: ChartOption, next: ChartOption): [string, string] {
+/** The drawing of `next` set with `settings` (a plain merge by default) on a chart showing `drawn`, and of `next` drawn alone. */
+export function mergedAndFresh(drawn: ChartOption, next: ChartOption, settings: SetOptionOpts = {}): [string, string] {
   const svg = (build: (chart: OffscreenChart) => void) => {
     const chart = init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 270 });
     try {
@@ -55,7 +55,7 @@ export function mergedAndFresh(drawn: ChartOption, next: ChartOption): [string, 
   return [
     svg((chart) => {
       chart.setOption({ ...drawn, ...still });
-      chart.setOption({ ...next, ...still });
+      chart.setOption({ ...next, ...still }, settings);
     }),
     svg((chart) => chart.setOption({ ...next, ...still })),
   ];

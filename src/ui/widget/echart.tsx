@@ -1,10 +1,10 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useShown } from '../../config/page_shown';
 import { queueChartUpdate } from './chart_update_queue';
-import { mergesCleanly } from './charts/option_merge';
+import { updateKind } from './charts/option_merge';
 import { sameOption } from './charts/same_option';
 import type { ChartOption } from './charts/chart_common';
-import type { EChartsType } from './echarts_setup';
+import type { EChartsType, SetOptionOpts } from './echarts_setup';
 
 export interface EChartProps {
   /** The option object; a new object redraws the chart. Never evaluated as text. */
@@ -43,12 +43,19 @@ function hasSize(el: HTMLElement): boolean {
   return el.clientWidth > 0 && el.clientHeight > 0;
 }
 
+/** The options of a chart's update for each kind of change. */
+const settingsByKind: Record<ReturnType<typeof updateKind>, SetOptionOpts> = {
+  merge: {},
+  series: { replaceMerge: ['series'] },
+  rebuild: { notMerge: true },
+};
+
 /**
  * How a changed option is applied: merged into the chart, which keeps and updates its drawn elements, when
- * that gives what the new option alone would; else the chart is built again.
+ * that gives what the new option alone would; else with its series built anew, or the whole chart.
  */
-export function updateSettings(drawn: ChartOption, next: ChartOption): { notMerge?: true } {
-  return mergesCleanly(drawn, next) ? {} : { notMerge: true };
+export function updateSettings(drawn: ChartOption, next: ChartOption): SetOptionOpts {
+  return settingsByKind[updateKind(drawn, next)];
 }
 
 /**

@@ -18,4 +18,4 @@ install([
 ]);
 
 export { init };
-export type { EChartsType } from 'echarts/core';
+export type { EChartsType, SetOptionOpts } from 'echarts/core';

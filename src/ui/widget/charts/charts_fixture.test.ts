@@ -16,7 +16,8 @@ import { draw, mergedAndFresh, seriesOf as series } from '../../../test/chart_op
 import { signInAsDemo } from '../../../test/msw';
 import { ControlModel } from '../../../view_model/control_mode';
 import type { ChartOption } from './chart_common';
-import { mergesCleanly } from './option_merge';
+import { updateSettings } from '../echart';
+import { updateKind } from './option_merge';
 import { energyShareOption } from './energy_share_chart';
 import { realtimeLoadOption } from './realtime_load_chart';
 import { realtimePowerOption } from './realtime_power_chart';
@@ -159,15 +160,15 @@ describe('a dashboard update merged into the drawn charts', () => {
     return { ...option, series: series(option).map((s) => ({ ...s, data: s.data?.map(bump) })) } as ChartOption;
   }
 
-  // The first load replaces the built-in figures (lists of other lengths draw afresh); later ones change the
-  // backend's figures.
-  it.each(builders)('%s: merges a later poll, and whatever merges draws exactly what a fresh drawing shows', (_, build) => {
+  // The first load replaces the built-in figures (some lists get another length there); later ones change the
+  // backend's figures and merge.
+  it.each(builders)('%s: each update draws exactly what its new figures drawn afresh show', (_, build) => {
     const later = build(fromModel);
-    expect(mergesCleanly(later, laterPoll(later))).toBe(true);
-    for (const [drawn, next] of [[build(sources.fallback()), later], [later, laterPoll(later)]]) {
-      if (!mergesCleanly(drawn, next)) continue;
-      const [merged, fresh] = mergedAndFresh(drawn, next);
-      expect(merged).toBe(fresh);
+    expect(updateKind(later, laterPoll(later))).toBe('merge');
+    const first = build(sources.fallback());
+    for (const [drawn, next] of [[first, later], [later, first], [later, laterPoll(later)]]) {
+      const [updated, fresh] = mergedAndFresh(drawn, next, updateSettings(drawn, next));
+      expect(updated).toBe(fresh);
     }
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mergedAndFresh } from '../../../test/chart_options';
+import { updateSettings } from '../echart';
 import type { ChartOption } from './chart_common';
-import { mergesCleanly } from './option_merge';
+import { updateKind } from './option_merge';
 
 const base: ChartOption = {
   backgroundColor: '#000',
@@ -23,62 +24,56 @@ function changed(edit: (option: ChartOption & Record<string, unknown>) => void):
 
 const series = (o: ChartOption) => o.series as Record<string, unknown>[];
 
-describe('mergesCleanly', () => {
-  it.each<[string, ChartOption, boolean]>([
-    ['new values', changed((o) => {
-      series(o)[0].data = [5, 6];
-      (o.xAxis as { data: string[] }).data = ['a', 'b'];
-      (o.title as { text: string }).text = 'b';
-    }), true],
-    ['a list of another length', changed((o) => void (series(o)[1].data = [3, 4, 5])), false],
-    ['a value turned into a gap', changed((o) => void (series(o)[1].data = [3, null])), false],
-    ['a key added', changed((o) => void (o.tooltip = { trigger: 'axis' })), true],
-    ['a top-level key left out', changed((o) => void delete o.legend), false],
-    ['a top-level value left out', changed((o) => void delete o.backgroundColor), false],
-    ['a key inside a series left out', changed((o) => void delete series(o)[0].areaStyle), false],
-    ['a nested key left out', changed((o) => void delete (o.title as { textStyle?: unknown }).textStyle), false],
-    ['a series fewer', changed((o) => void series(o).pop()), false],
-    ['an axis fewer', changed((o) => void (o.yAxis as unknown[]).pop()), false],
-    ['a series of another type', changed((o) => void (series(o)[1].type = 'line')), false],
-    ['the series in another order', changed((o) => void (o.series as unknown[]).reverse()), false],
-    ['an object turned into a plain value', changed((o) => void (series(o)[0].areaStyle = 'none')), false],
-  ])('%s', (_, next, expected) => {
-    expect(mergesCleanly(base, next)).toBe(expected);
+const stacked = (values: (number | null)[][], places = ['p', 'q', 'r']): ChartOption => ({
+  legend: { data: values.map((_, i) => `s${i}`) },
+  xAxis: { type: 'value' },
+  yAxis: { type: 'category', data: places },
+  series: values.map((data, i) => ({ type: 'bar', name: `s${i}`, stack: 'all', data })),
+});
+
+const cases: [string, ChartOption, ChartOption, 'merge' | 'series' | 'rebuild'][] = [
+  ['new values and names', base, changed((o) => {
+    series(o)[0].data = [5, 0];
+    (o.title as { text: string }).text = 'b';
+  }), 'merge'],
+  ['a key added', base, changed((o) => void (o.tooltip = { trigger: 'axis' })), 'merge'],
+  ['axis labels of another count', base, changed((o) => void ((o.xAxis as { data: string[] }).data = ['a', 'b', 'c'])), 'merge'],
+  ['stacked bars with their gaps kept', stacked([[1, null, 3], [0, 2, null]]), stacked([[7, null, 0], [4, 1, null]]), 'merge'],
+  ['a series list of another length', base, changed((o) => void (series(o)[1].data = [3, 4, 5])), 'series'],
+  ['a value turned into a gap', base, changed((o) => void (series(o)[1].data = [3, null])), 'series'],
+  ['stacked bars: gaps filled and made, a row fewer', stacked([[1, null, 3], [0, 2, null]]), stacked([[null, 5], [4, 0]], ['p', 'q']), 'series'],
+  ['a key inside a series left out', base, changed((o) => void delete series(o)[0].areaStyle), 'series'],
+  ['a series fewer', base, changed((o) => void series(o).pop()), 'series'],
+  ['a series of another type', base, changed((o) => void (series(o)[1].type = 'line')), 'series'],
+  ['the series in another order', base, changed((o) => void (o.series as unknown[]).reverse()), 'series'],
+  ['an object in a series turned into a plain value', base, changed((o) => void (series(o)[0].areaStyle = 'none')), 'series'],
+  ['a top-level component left out', base, changed((o) => void delete o.legend), 'rebuild'],
+  ['a top-level value left out', base, changed((o) => void delete o.backgroundColor), 'rebuild'],
+  ['a nested key left out', base, changed((o) => void delete (o.title as { textStyle?: unknown }).textStyle), 'rebuild'],
+  ['an axis fewer', base, changed((o) => void (o.yAxis as unknown[]).pop()), 'rebuild'],
+  ['no series any more', base, changed((o) => void delete o.series), 'rebuild'],
+];
+
+describe('updateKind', () => {
+  it.each(cases)('%s: %#', (_, drawn, next, kind) => {
+    expect(updateKind(drawn, next)).toBe(kind);
   });
 
   it('a single component given as a list of one still merges', () => {
-    expect(mergesCleanly(base, { ...base, title: [{ text: 'b', textStyle: { color: '#fff' } }] })).toBe(true);
+    expect(updateKind(base, { ...base, title: [{ text: 'b', textStyle: { color: '#fff' } }] })).toBe('merge');
   });
 });
 
-describe('merging into a drawn chart', () => {
-  const stacked = (values: (number | null)[][]): ChartOption => ({
-    xAxis: { type: 'value' },
-    yAxis: { type: 'category', data: ['p', 'q', 'r'] },
-    series: values.map((data, i) => ({ type: 'bar', name: `s${i}`, stack: 'all', data })),
+describe('a chart taking an update the way its kind says', () => {
+  it.each(cases)('%s: draws what the new option alone draws', (_, drawn, next) => {
+    const [updated, fresh] = mergedAndFresh(drawn, next, updateSettings(drawn, next));
+    expect(updated).toBe(fresh);
   });
 
-  it.each<[string, ChartOption, ChartOption]>([
-    ['new values and names', base, changed((o) => {
-      series(o)[0].data = [9, 0];
-      (o.xAxis as { data: string[] }).data = ['a', 'b'];
-    })],
-    ['stacked bars with gaps kept', stacked([[1, null, 3], [0, 2, null]]), stacked([[7, null, 0], [4, 1, null]])],
-  ])('%s: draws what the new option alone draws', (_, drawn, next) => {
-    expect(mergesCleanly(drawn, next)).toBe(true);
-    const [merged, fresh] = mergedAndFresh(drawn, next);
-    expect(merged).toBe(fresh);
-  });
-
-  it('keeps what the new option leaves out, or draws added bars in another order: such options are drawn afresh', () => {
-    const cases: [ChartOption, ChartOption][] = [
-      [base, changed((o) => void delete o.legend)],
-      [stacked([[1, null, 3], [0, 2, null]]), stacked([[null, 5, 3], [4, 0, 1]])],
-    ];
-    for (const [drawn, next] of cases) {
-      expect(mergesCleanly(drawn, next)).toBe(false);
-      const [merged, fresh] = mergedAndFresh(drawn, next);
-      expect(merged).not.toBe(fresh);
-    }
+  it('a plain merge would keep what the new option leaves out, or add bars in another order', () => {
+    const [legendKept, withoutLegend] = mergedAndFresh(base, changed((o) => void delete o.legend));
+    expect(legendKept).not.toBe(withoutLegend);
+    const [reordered, fresh] = mergedAndFresh(stacked([[1, null, 3], [0, 2, null]]), stacked([[null, 5, 3], [4, 0, 1]]));
+    expect(reordered).not.toBe(fresh);
   });
 });
