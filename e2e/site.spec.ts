@@ -50,6 +50,39 @@ test('signing in shows the site map with its marker under the weather strip; the
   expect(errors).toEqual([]);
 });
 
+/** Names of the CSS animations running on the page. */
+function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => (a instanceof CSSAnimation ? a.animationName : a.id)),
+  );
+}
+
+/** How far (ms) the enter button's swing has run, or -1 when it does not run. */
+function swingTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const swing = document.getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === 'home-enter-bob');
+    return swing?.playState === 'running' ? Number(swing.currentTime ?? 0) : -1;
+  });
+}
+
+test('the enter button swings on the root shell only: nothing runs under the site shell, and the swing comes back', async ({ page }) => {
+  await signIn(page);
+  // the map and the weather shown, and the button past its first swing, as when a user looks a moment
+  await expect(page.getByTitle('Orvane电力装备集团').first()).toBeVisible();
+  await expect(page.getByTestId('weather-strip').first()).toContainText('多云');
+  await expect.poll(() => swingTime(page)).toBeGreaterThan(2000);
+  await openSiteShell(page);
+  await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
+  await expect.poll(() => runningAnimations(page)).toEqual([]);
+  await page.getByRole('tab', { name: '站点导航' }).tap();
+  await expect(page.getByRole('tab', { name: '站点' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => swingTime(page)).toBeGreaterThanOrEqual(0);
+  await expect(page.getByRole('button', { name: '进入站点' })).toBeVisible();
+});
+
 test('"进入站点" opens the energy page with its five charts, whose values change after the first poll', async ({ page }) => {
   const errors = collectErrors(page);
   await signIn(page);

@@ -51,4 +51,21 @@ describe('HomePage', () => {
     expect(track.classList.contains('home-enter-track--paused')).toBe(paused);
     expect(track).toContainElement(screen.getByRole('button', { name: '进入站点' }));
   });
+
+  it('puts the swinging track in anew when the page hides and shows: a hidden page skips styles, so a class alone would not stop it', async () => {
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <HomePage />
+      </ShownScope>
+    );
+    const { rerender } = render(view(true));
+    await screen.findByTitle('Orvane电力装备集团');
+    const swinging = screen.getByTestId('home-enter-track');
+    rerender(view(false));
+    const hidden = screen.getByTestId('home-enter-track');
+    expect(hidden).not.toBe(swinging);
+    rerender(view(true));
+    expect(screen.getByTestId('home-enter-track')).not.toBe(hidden);
+    expect(swinging.isConnected).toBe(false);
+  });
 });

@@ -14,12 +14,20 @@ export interface HomePageProps {
   readonly value?: number;
 }
 
-/** The bobbing "进入站点" button; its swing is a CSS animation that lives as long as the page and pauses while it is hidden. */
+/**
+ * The bobbing "进入站点" button; its swing is a CSS animation that pauses while the page is hidden. The
+ * browser skips the styles of a hidden page, so a class change alone would leave the swing running under
+ * the page on top: the track is put in anew, and a new element under a hidden page gets no animation.
+ */
 export function AnimatedButton() {
   const shown = useShown();
   return (
     <div className="home-enter-slot">
-      <div className={shown ? 'home-enter-track' : 'home-enter-track home-enter-track--paused'} data-testid="home-enter-track">
+      <div
+        key={shown ? 'shown' : 'hidden'}
+        className={shown ? 'home-enter-track' : 'home-enter-track home-enter-track--paused'}
+        data-testid="home-enter-track"
+      >
         <button type="button" className="home-enter-button" aria-label="进入站点" onClick={() => openSiteShell()}>
           进入
           <br />
