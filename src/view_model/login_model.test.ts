@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StorageManager, type MemoryStorageSeed } from '../config/storage_manager';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, failNext, replyNext, requestsTo } from '../test/msw';
 import { EncryptAESUtil } from '../utils/encode_util';
@@ -131,5 +131,20 @@ describe('LoginModel on first start and with a damaged password', () => {
     const model = new LoginModel(new UserModel());
     await expect(model.getPwd()).resolves.toBeNull();
     expect(secure.values.has('KPwd')).toBe(false);
+  });
+
+  it('a cipher that cannot be fetched gives no password but keeps the stored one for the next start', async () => {
+    const { secure } = seedStores({ secure: { KPwd: EncryptAESUtil.encrypt('secret1') } });
+    const model = new LoginModel(new UserModel());
+    vi.doMock('../utils/encode_util', () => {
+      throw new Error('offline');
+    });
+    try {
+      await expect(model.getPwd()).resolves.toBeNull();
+    } finally {
+      vi.doUnmock('../utils/encode_util');
+    }
+    expect(secure.values.has('KPwd')).toBe(true);
+    await expect(model.getPwd()).resolves.toBe('secret1');
   });
 });

@@ -2,7 +2,6 @@ import { HttpError, HttpErrorType } from '../config/net/errors';
 import { StorageManager } from '../config/storage_manager';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
 import { repository } from '../service/repository_loader';
-import { EncryptAESUtil } from '../utils/encode_util';
 import { runAction } from './run_action';
 import { SessionKeys } from './session_keys';
 import type { UserModel } from './user_model';
@@ -19,6 +18,13 @@ export const signInFailedMessage = '登录失败';
 function refusalWithoutReason(error: unknown): error is HttpError {
   if (!(error instanceof HttpError) || error.type !== HttpErrorType.other || error.code === undefined) return false;
   return error.code === null || typeof error.error !== 'string' || error.error.trim() === '';
+}
+
+type Cipher = typeof import('../utils/encode_util').EncryptAESUtil;
+
+/** The password's cipher comes when a password is saved or read, not with the start. */
+function loadCipher(): Promise<Cipher> {
+  return import('../utils/encode_util').then((module) => module.EncryptAESUtil);
 }
 
 function rememberPasswordFlag(): boolean {
@@ -42,6 +48,9 @@ export class LoginModel extends ViewStateModel {
   async login(loginName: string, password: string, pushId: string): Promise<boolean> {
     if (this.isBusy) return false;
     this.setBusy();
+    // fetched while the request runs
+    const cipherLoaded = rememberPasswordFlag() ? loadCipher() : null;
+    cipherLoaded?.catch(() => undefined);
     try {
       const user = await (await repository()).login(loginName, password, pushId);
       if (user.token === null || user.token === undefined || user.token === '') {
@@ -53,7 +62,7 @@ export class LoginModel extends ViewStateModel {
       this.isRemPwd = rememberPasswordFlag();
       await this.userModel.saveUser(user);
       await prefs.setString(SessionKeys.loginName, this.userModel.user?.phone ?? loginName);
-      if (this.isRemPwd) await secure.write(SessionKeys.password, EncryptAESUtil.encrypt(password));
+      if (this.isRemPwd) await secure.write(SessionKeys.password, (await (cipherLoaded ?? loadCipher())).encrypt(password));
       else await secure.remove(SessionKeys.password);
       await prefs.setBool(SessionKeys.autoLogin, prefs.getBool(SessionKeys.autoLogin) ?? true);
       this.setIdle();
@@ -78,8 +87,10 @@ export class LoginModel extends ViewStateModel {
     try {
       const stored = await secure.read(SessionKeys.password);
       if (stored === null) return null;
+      // outside the inner catch: a cipher that cannot be loaded leaves the stored value alone
+      const cipher = await loadCipher();
       try {
-        return EncryptAESUtil.decrypt(stored);
+        return cipher.decrypt(stored);
       } catch (error) {
         printErrorStack(error, stackOf(error));
         await secure.remove(SessionKeys.password);
