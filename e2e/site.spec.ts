@@ -63,7 +63,7 @@ function runningAnimations(page: Page): Promise<string[]> {
 /** How far (ms) the enter button's swing has run, or -1 when it does not run. */
 function swingTime(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const swing = document.getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === 'home-enter-bob');
+    const swing = document.getAnimations().find((a) => a.id === 'home-enter-bob');
     return swing?.playState === 'running' ? Number(swing.currentTime ?? 0) : -1;
   });
 }

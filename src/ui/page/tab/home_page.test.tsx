@@ -37,35 +37,35 @@ describe('HomePage', () => {
     expect(pushNamed).toHaveBeenLastCalledWith('tab2');
   });
 
-  it.each([
-    [true, false],
-    [false, true],
-  ])('shown %s: the enter button swings by a transform, paused %s', async (shown, paused) => {
-    render(
-      <ShownScope shown={shown}>
-        <HomePage />
-      </ShownScope>,
-    );
-    await screen.findByTitle('Orvane电力装备集团');
-    const track = screen.getByTestId('home-enter-track');
-    expect(track.classList.contains('home-enter-track--paused')).toBe(paused);
-    expect(track).toContainElement(screen.getByRole('button', { name: '进入站点' }));
-  });
+  it('swings the enter button by a transform while the page shows, and cancels the swing while it is hidden', async () => {
+    const cancel = vi.fn();
+    const animate = vi.fn((_keyframes: unknown, _options: unknown) => ({ cancel }) as unknown as Animation);
+    const original = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate as typeof HTMLElement.prototype.animate;
+    try {
+      const view = (shown: boolean) => (
+        <ShownScope shown={shown}>
+          <HomePage />
+        </ShownScope>
+      );
+      const { rerender } = render(view(false));
+      await screen.findByTitle('Orvane电力装备集团');
+      expect(animate).not.toHaveBeenCalled();
 
-  it('puts the swinging track in anew when the page hides and shows: a hidden page skips styles, so a class alone would not stop it', async () => {
-    const view = (shown: boolean) => (
-      <ShownScope shown={shown}>
-        <HomePage />
-      </ShownScope>
-    );
-    const { rerender } = render(view(true));
-    await screen.findByTitle('Orvane电力装备集团');
-    const swinging = screen.getByTestId('home-enter-track');
-    rerender(view(false));
-    const hidden = screen.getByTestId('home-enter-track');
-    expect(hidden).not.toBe(swinging);
-    rerender(view(true));
-    expect(screen.getByTestId('home-enter-track')).not.toBe(hidden);
-    expect(swinging.isConnected).toBe(false);
+      rerender(view(true));
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.contexts[0]).toBe(screen.getByTestId('home-enter-track'));
+      expect(screen.getByTestId('home-enter-track')).toContainElement(screen.getByRole('button', { name: '进入站点' }));
+      const [keyframes, options] = animate.mock.calls[0];
+      expect(keyframes).toEqual([{ transform: 'none' }, { transform: 'translateY(1.25%)' }]);
+      expect(options).toMatchObject({ duration: 1500, iterations: Infinity, direction: 'alternate' });
+
+      rerender(view(false));
+      expect(cancel).toHaveBeenCalledTimes(1);
+      rerender(view(true));
+      expect(animate).toHaveBeenCalledTimes(2);
+    } finally {
+      HTMLElement.prototype.animate = original;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useShown } from '../../../config/page_shown';
 import { openSiteShell } from '../../../map/open_site_shell';
 import { customAppBar } from '../../widget/custom_appbar';
@@ -14,20 +14,34 @@ export interface HomePageProps {
   readonly value?: number;
 }
 
+/** The swing: down by 1.25 % of the track's height and back, every 1.5 s, on an ease-in-out-back curve. */
+const swing: Keyframe[] = [{ transform: 'none' }, { transform: 'translateY(1.25%)' }];
+const swingTiming: KeyframeAnimationOptions = {
+  id: 'home-enter-bob',
+  duration: 1500,
+  iterations: Infinity,
+  direction: 'alternate',
+  easing: 'cubic-bezier(0.68, -0.55, 0.265, 1.55)',
+};
+
 /**
- * The bobbing "进入站点" button; its swing is a CSS animation that pauses while the page is hidden. The
- * browser skips the styles of a hidden page, so a class change alone would leave the swing running under
- * the page on top: the track is put in anew, and a new element under a hidden page gets no animation.
+ * The bobbing "进入站点" button. The swing is started from script while the page shows and cancelled when
+ * it hides: a CSS animation would wake the page at every swing with an "animationiteration" event, which
+ * React listens for at the root, and a class change cannot pause it under a covered page, whose styles the
+ * browser skips.
  */
 export function AnimatedButton() {
   const shown = useShown();
+  const trackRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const track = trackRef.current;
+    if (!shown || !track || typeof track.animate !== 'function') return undefined;
+    const animation = track.animate(swing, swingTiming);
+    return () => animation.cancel();
+  }, [shown]);
   return (
     <div className="home-enter-slot">
-      <div
-        key={shown ? 'shown' : 'hidden'}
-        className={shown ? 'home-enter-track' : 'home-enter-track home-enter-track--paused'}
-        data-testid="home-enter-track"
-      >
+      <div ref={trackRef} className="home-enter-track" data-testid="home-enter-track">
         <button type="button" className="home-enter-button" aria-label="进入站点" onClick={() => openSiteShell()}>
           进入
           <br />
