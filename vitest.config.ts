@@ -5,6 +5,10 @@ process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // Tests load antd-mobile as CommonJS (its "main"): a component imported by its own path must be that copy.
+    alias: [{ find: /^antd-mobile\/es\/components\//, replacement: 'antd-mobile/cjs/components/' }],
+  },
   test: {
     globals: true,
     environment: 'jsdom',

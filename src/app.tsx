@@ -1,4 +1,4 @@
-import { ConfigProvider, Toast } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -13,8 +13,6 @@ import { resolveLocale, useSystemLanguages, type AppLanguage } from './view_mode
 import { themeCssVariables, type ThemeData } from './view_model/theme_model';
 import { ThemeHelper } from './ui/helper/theme_helper';
 import './app.css';
-
-Toast.config({ position: 'center' });
 
 const darkQuery = '(prefers-color-scheme: dark)';
 

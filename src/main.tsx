@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
 import { prepareStart, runWhenOriented, startStep, withinMs } from './config/app_start';
-import { firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
+import { afterFirstFrame, firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
 import './platform/browser_plugins';
 import { preloadFromPreferences, preloadNextPage } from './ui/page/splash';
+import { loadSpinner } from './ui/widget/spinner';
+import { loadToast } from './ui/widget/toast_message';
 
 installAntdRenderer();
 
@@ -28,8 +30,11 @@ function FirstFrameSignal(): null {
 }
 
 async function main(): Promise<void> {
-  // The backend client and the loads of the app-wide models come after the first frame.
+  // The backend client, the loads of the app-wide models, the toast and the spinner come after the first frame.
   holdUntilFirstFrame();
+  void afterFirstFrame()
+    .then(() => Promise.all([loadToast(), loadSpinner()]))
+    .catch(() => undefined);
   // Read the variable itself (as BuildSettings.fixtureBackend does) so a build without it drops the fixture backend.
   if (import.meta.env.VITE_FIXTURE_BACKEND === 'true') {
     await startStep('starting the fixture backend', async () => {

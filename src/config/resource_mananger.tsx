@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { hash30 } from '../common/color_manager';
+import { Spinner } from '../ui/widget/spinner';
 
 /** Base of the placeholder-picture service behind `randomUrl`. */
 export const randomPictureBase = 'https://picsum.photos';
@@ -30,7 +30,7 @@ export class ImageHelper {
   static placeHolder(width: number, height: number): ReactNode {
     return (
       <Box width={width} height={height} label="loading">
-        <SpinLoading style={{ '--size': '20px' }} color="#9E9E9E" />
+        <Spinner style={{ '--size': '20px' }} color="#9E9E9E" />
       </Box>
     );
   }

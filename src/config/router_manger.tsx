@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { News } from '../model/news';
+import { isArticle } from '../model/news_record';
 import { GuidePage, SplashPage } from '../ui/page/splash';
 import { LoginPage, TabNavigator, TabNavigator2 } from '../ui/page/entry_pages';
 import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
+import { Spinner } from '../ui/widget/spinner';
 import { signInAgainArgument } from '../ui/helper/sign_in_again';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
 import type { PropsOf } from './preloadable';
@@ -52,7 +52,7 @@ const routeTable: ReadonlyArray<readonly [name: string, wrap: (page: ReactNode) 
   ['reset', dialog, (argument) => <ResetPasswordPage phone={typeof argument === 'string' ? argument : ''} />],
   ['deviceDetail', dialog, (argument) => <DevicesDetailPage arguments={argument} />],
   ['lineChart', dialog, () => <LineChartSample2 />],
-  ['newsDetail', slide, (argument) => (argument instanceof News ? <NewsDetailPage news={argument} /> : noRoute('newsDetail'))],
+  ['newsDetail', slide, (argument) => (isArticle(argument) ? <NewsDetailPage news={argument} /> : noRoute('newsDetail'))],
   ['register', slide, () => <RegisterPage />],
   ['setting', slide, () => <SettingPage />],
   ['devicesList', slide, (argument) => <CabinetListPage argument={argument} />],
@@ -73,7 +73,7 @@ function dialog(page: ReactNode): GeneratedRoute {
 function PageLoading(): ReactNode {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading color="primary" />
+      <Spinner color="primary" />
     </div>
   );
 }

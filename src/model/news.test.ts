@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { News, TagsBean } from './news';
+import { isArticle } from './news_record';
 
 describe('News', () => {
   it('fills every default for a map with no keys', () => {
@@ -75,5 +76,20 @@ describe('News', () => {
 
   it('fails for a value that is not an object', () => {
     expect(() => News.fromJson('x')).toThrow(TypeError);
+  });
+});
+
+describe('isArticle', () => {
+  const record = new News({ title: 'Privacy', link: 'https://example.com' });
+  it.each<[string, unknown, boolean]>([
+    ['a record', record, true],
+    ['a record read from JSON', News.fromJson({ title: 'x' }), true],
+    ['a plain object with the same fields', { title: 'Privacy', link: 'https://example.com' }, false],
+    ['a copy spread into a plain object', { ...record }, false],
+    ['a record sent through JSON', JSON.parse(JSON.stringify(record)), false],
+    ['null', null, false],
+    ['a text', 'https://example.com', false],
+  ])('%s: %s', (_label, value, expected) => {
+    expect(isArticle(value)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { StringUtils } from '../utils/string_utils';
+import { articleMark } from './news_record';
 import {
   asMap,
   readAny,
@@ -86,3 +87,6 @@ export class News {
     });
   }
 }
+
+// tells an article apart where this reader is not loaded (see `isArticle`)
+Object.defineProperty(News.prototype, articleMark, { value: true });

@@ -5,6 +5,11 @@ import { dirname, join } from 'node:path';
 import { Toast } from 'antd-mobile';
 import { afterAll, vi } from 'vitest';
 import './imperative_ui_act';
+import { loadSpinner } from '../ui/widget/spinner';
+import { loadToast } from '../ui/widget/toast_message';
+
+// The app fetches the toast and the spinner just after its first frame; the tests start after that.
+await Promise.all([loadToast(), loadSpinner()]);
 
 // Stylesheets are not loaded here, but antd-mobile checks that its global one is there (its px tester).
 const antdRoot = dirname(createRequire(import.meta.url).resolve('antd-mobile/package.json'));

@@ -1,6 +1,6 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ViewStateModel } from '../../provider/view_state_model';
 import { hostileTexts } from '../../test/hostile_text';
 import { expectServerText } from '../../test/server_text_checks';
@@ -45,5 +45,24 @@ describe('showToast', () => {
     act(() => showToast({ msg: 'x' }));
     await waitFor(() => expect(toast()).not.toBeNull());
     expect(toast()!.textContent).toBe('');
+  });
+});
+
+// Both come after the first frame; what asks for them before that gets them once they arrive.
+describe('before their code has arrived', () => {
+  it('a toast asked for shows once it arrives', async () => {
+    vi.resetModules();
+    const fresh = await import('./toast_message');
+    act(() => fresh.showToast('稍后'));
+    await waitFor(() => expect(toast()).not.toBeNull());
+    expectServerText(toast(), '稍后', TOAST_MAX_LINES);
+  });
+
+  it('a spinner shows nothing until then', async () => {
+    vi.resetModules();
+    const { Spinner } = await import('./spinner');
+    const { container } = render(<Spinner color="primary" />);
+    expect(container.querySelector('.adm-spin-loading')).toBeNull();
+    await waitFor(() => expect(container.querySelector('.adm-spin-loading')).not.toBeNull());
   });
 });

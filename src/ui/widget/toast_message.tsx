@@ -1,19 +1,46 @@
-import { Toast, type ToastShowProps } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile';
 import { ServerText } from './server_text';
-import './toast_message.css';
 
 /** A toast never shows more lines than this; a longer text ends with an ellipsis. */
 export const TOAST_MAX_LINES = 5;
 
 export type ToastOptions = Pick<ToastShowProps, 'position' | 'maskClassName' | 'duration'>;
 
+type ToastApi = (typeof import('./toast_api'))['default'];
+
+let toastApi: Promise<ToastApi> | undefined;
+let loadedToast: ToastApi | null = null;
+
+/**
+ * antd-mobile's toast with its animation library and the app's look: fetched after the first frame (or by the
+ * first toast), not with the start bundle. Toasts show in the middle of the screen unless asked otherwise.
+ */
+export function loadToast(): Promise<ToastApi> {
+  toastApi ??= import('./toast_api').then(
+    ({ default: Toast }) => {
+      Toast.config({ position: 'center' });
+      return (loadedToast = Toast);
+    },
+    (error: unknown) => {
+      toastApi = undefined;
+      throw error;
+    },
+  );
+  return toastApi;
+}
+
 /**
  * Shows a text toast. The text may come from a server: it is shown as text, bidirectionally
  * isolated, broken anywhere and cut after five lines, and the toast lets taps through.
  */
 export function showToast(text: unknown, options: ToastOptions = {}): void {
-  Toast.show({
-    ...options,
-    content: <ServerText text={text} lines={TOAST_MAX_LINES} className="toast-message" />,
-  });
+  const show = (Toast: ToastApi) => {
+    Toast.show({
+      ...options,
+      content: <ServerText text={text} lines={TOAST_MAX_LINES} className="toast-message" />,
+    });
+  };
+  // at once once loaded (from just after start-up on)
+  if (loadedToast) show(loadedToast);
+  else loadToast().then(show, (error: unknown) => console.error('the toast could not be shown', error));
 }

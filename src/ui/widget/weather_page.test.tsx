@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelProvider, ProviderManager, type AppProviders } from '../../config/provider_manager';
 import { News } from '../../model/news';
@@ -93,7 +93,7 @@ describe('WeatherPage', () => {
   ])('tapping the %s block opens %s under "%s"', async (block, link, title) => {
     await renderStrip(true);
     fireEvent.click(screen.getByRole('button', { name: block }));
-    expect(pushNamed).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
     const [route, news] = pushNamed.mock.calls[0] as [string, News];
     expect(route).toBe('newsDetail');
     expect(news).toBeInstanceOf(News);

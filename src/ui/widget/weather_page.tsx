@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Navigator } from '../../config/navigator';
 import { useWeatherModel } from '../../config/provider_manager';
-import { News } from '../../model/news';
 import { displayText, isolateBidi, needsBidiIsolation } from '../../utils/server_text';
+import { openArticle } from '../helper/open_article';
 import { AssetImage } from './image';
 import { ServerText } from './server_text';
 import './weather_page.css';
@@ -13,7 +12,7 @@ export interface WeatherPageProps {
 }
 
 function openPage(link: string | null, title: string): void {
-  void Navigator.pushNamed('newsDetail', new News({ link, title }));
+  openArticle({ link, title });
 }
 
 /** A weather icon code names a picture file: anything else (a path, a long text) shows no picture. */

@@ -291,9 +291,10 @@ describe('LoginPage', () => {
     expect(StorageManager.sharedPreferences.getBool(key)).toBe(true);
   });
 
-  it('opens the privacy statement with its title and address', () => {
+  it('opens the privacy statement with its title and address', async () => {
     const page = openLogin();
     fireEvent.click(screen.getByText('我已阅读并同意隐私权保护声明'));
+    await waitFor(() => expect(page.nav.opened.at(-1)?.name).toBe('newsDetail'));
     const opened = page.nav.opened.at(-1)!;
     expect(opened.name).toBe('newsDetail');
     expect(opened.argument).toMatchObject({ title: '隐私权保护声明', link: privacyPageUrl });

@@ -11,8 +11,8 @@ import { StorageManager } from '../../../config/storage_manager';
 import { useSubDevicesTypeModel, useUserModel } from '../../../config/provider_manager';
 import { LoginModel, signInFailedMessage } from '../../../view_model/login_model';
 import { SessionKeys } from '../../../view_model/session_keys';
-import { News } from '../../../model/news';
 import { showToast } from '../../widget/toast_message';
+import { openArticle } from '../../helper/open_article';
 import { isIosPlatform } from '../../../platform/app_info';
 import { FormController } from './account_form';
 import { LoginTextField } from './login_field_widget';
@@ -195,7 +195,6 @@ export function SingUpWidget({ nameController }: { nameController: TextEditingCo
 export function Privacy() {
   const model = useProvidedModel<LoginModel>();
   const [consent, setConsent] = useState(true);
-  const [news] = useState(() => new News({ title: privacyTitle, link: privacyPageUrl }));
   return (
     <div className="privacy">
       <Checkbox
@@ -206,7 +205,7 @@ export function Privacy() {
           model.bPrivacy = value;
         }}
       />
-      <button type="button" className="privacy__link" onClick={() => void Navigator.pushNamed('newsDetail', news)}>
+      <button type="button" className="privacy__link" onClick={() => openArticle({ title: privacyTitle, link: privacyPageUrl })}>
         我已阅读并同意隐私权保护声明
       </button>
     </div>
