@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
 import { failNext, fixture, requestsTo, signInAsDemo } from '../../../test/msw';
@@ -14,7 +14,7 @@ function openDetail(argument: unknown) {
 async function pushDetail(argument: unknown) {
   const nav = openDetail(argument);
   const { Navigator } = await import('../../../config/navigator');
-  void Navigator.pushNamed('alarmDetail', argument);
+  await act(async () => void Navigator.pushNamed('alarmDetail', argument));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return nav;
 }
