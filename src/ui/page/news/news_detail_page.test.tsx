@@ -79,9 +79,9 @@ describe('NewsDetailPage', () => {
     openPage('<b>配电</b>须知<br/>', 'https://news.example/a');
     expect(document.querySelector('.web-title__text')?.textContent).toBe('配电须知');
     expect(document.querySelector('.web-title [role="progressbar"]')).not.toBeNull();
-    act(() => view.follow('https://news.example/a'));
+    await act(async () => view.follow('https://news.example/a'));
     expect(document.querySelector('.web-title [role="progressbar"]')).toBeNull();
-    act(() => view.follow('https://news.example/b'));
+    await act(async () => view.follow('https://news.example/b'));
     expect(document.querySelector('.web-title [role="progressbar"]')).toBeNull();
   });
 
@@ -117,7 +117,7 @@ describe('NewsDetailPage', () => {
 
   it('keeps the page when a link asks for mail, and hands the address to the system', async () => {
     openPage('t', 'https://news.example/a');
-    act(() => view.follow('https://news.example/a'));
+    await act(async () => view.follow('https://news.example/a'));
     act(() => view.follow('mailto:ops@orvane.example'));
     expect(await view.controller.currentUrl()).toBe('https://news.example/a');
     await waitFor(() => expect(launcher.launched).toEqual(['mailto:ops@orvane.example']));
