@@ -74,8 +74,8 @@ describe('RegisterPage', () => {
     expect(await Navigator.maybePop()).toBe(false);
     expect(nav.names()).toEqual(['home', 'register']);
     reply.resolve();
+    await waitFor(() => expect(nav.names()).toEqual(['home']));
     await expect(result).resolves.toBe('13900000001');
-    expect(nav.names()).toEqual(['home']);
     expect(fixture.users.some((u) => u.phone === '13900000001' && u.password === 'abc 12')).toBe(true);
   });
 
