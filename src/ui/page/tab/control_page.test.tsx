@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDefaultData } from '../../../config/default_data_config';
@@ -183,7 +183,7 @@ describe('ControlPage', () => {
       expect(name.value).toBe(DEMO_PHONE);
       fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: DEMO_PASSWORD } });
       fireEvent.click(document.querySelector('.login-button-widget__button')!);
-      await vi.waitFor(() => expect(nav.names()).toEqual(['dashboard']));
+      await waitFor(() => expect(nav.names()).toEqual(['dashboard']));
 
       // back on the dashboard: it loads at once and polls again every 10 s
       await tick(0);
