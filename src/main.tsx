@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
 import { prepareStart, runWhenOriented, startStep, withinMs } from './config/app_start';
+import { lockPortraitUp } from './platform/orientation';
 import { afterFirstFrame, firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
 import './platform/browser_plugins';
 import { preloadFromPreferences, preloadNextPage } from './ui/page/splash';
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
       await startFixtureBackend();
     });
   }
+  // Portrait-up is asked for while the stores open; the app runs once both are done.
+  const portrait = lockPortraitUp();
   await prepareStart(preloadFromPreferences);
   // The page shown after the guide loads while the orientation is asked for, so it renders at once.
   const nextPage = withinMs(preloadNextPage(), nextPageWaitMs);
@@ -53,7 +56,7 @@ async function main(): Promise<void> {
         <FirstFrameSignal />
       </StrictMode>,
     );
-  });
+  }, portrait);
 }
 
 void main();

@@ -76,14 +76,14 @@ describe('start-up', () => {
     ['refused', () => Promise.reject(new Error('not supported'))],
   ])('runs the app once the orientation request is %s', async (_label, lock) => {
     const run = vi.fn();
-    await runWhenOriented(run, lock);
+    await runWhenOriented(run, lock());
     expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('runs the app after a bounded wait when the orientation request never completes', async () => {
     vi.useFakeTimers();
     const run = vi.fn();
-    const done = runWhenOriented(run, () => new Promise<void>(() => {}));
+    const done = runWhenOriented(run, new Promise<void>(() => {}));
     await vi.advanceTimersByTimeAsync(orientationWaitMs - 1);
     expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -51,11 +51,10 @@ export async function prepareStart(onPreferences?: (preferences: PreferenceStore
 export const orientationWaitMs = 1500;
 
 /**
- * Asks for portrait-up, makes the status bar transparent, and runs `run` once the
- * orientation request completes, whatever its outcome (or after a bounded wait).
+ * Makes the status bar transparent and runs `run` once the orientation request (portrait-up, asked for by
+ * the caller, e.g. while the stores open) completes, whatever its outcome (or after a bounded wait).
  */
-export async function runWhenOriented(run: () => void | Promise<void>, lock: () => Promise<void> = lockPortraitUp): Promise<void> {
-  const request = lock().catch(() => undefined);
+export async function runWhenOriented(run: () => void | Promise<void>, request: Promise<void> = lockPortraitUp()): Promise<void> {
   void makeStatusBarTransparent();
   await withinMs(request, orientationWaitMs);
   await run();

@@ -44,10 +44,11 @@ describe('start-up steps', () => {
     expect(mapServiceKey('ios')).toBe(BuildSettings.mapIosKey);
   });
 
-  it('ask for portrait, make the status bar transparent right after, and run the app once the request completes', async () => {
+  it('with portrait asked for, make the status bar transparent, and run the app once the request completes', async () => {
     const request = deferred<void>();
     const run = vi.fn(() => void steps.push('app'));
-    const done = runWhenOriented(run, () => (steps.push('portrait'), request.promise));
+    steps.push('portrait');
+    const done = runWhenOriented(run, request.promise);
     expect(steps).toEqual(['portrait', 'status bar transparent']);
     await Promise.resolve();
     expect(run).not.toHaveBeenCalled();
