@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { loadOnce } from '../utils/load_once';
 import { displayText } from '../utils/server_text';
 import type { LatLng, MapController, MapMarker, MarkerTapListener } from './map_types';
 import '../ui/widget/server_text.css';
@@ -44,15 +45,7 @@ function popupContent(marker: MapMarker): HTMLElement {
 }
 
 /** The bundled basemap comes in its own chunk, fetched once with the first map. */
-let basemap: Promise<typeof import('./offline_basemap')> | undefined;
-
-function loadBasemap(): Promise<typeof import('./offline_basemap')> {
-  basemap ??= import('./offline_basemap').catch((error: unknown) => {
-    basemap = undefined;
-    throw error;
-  });
-  return basemap;
-}
+const loadBasemap = loadOnce(() => import('./offline_basemap'));
 
 function controllerOf(map: L.Map, listener: { current: MarkerTapListener | null }, gone: () => boolean): MapController {
   return {

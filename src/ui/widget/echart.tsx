@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useShown } from '../../config/page_shown';
+import { loadOnce } from '../../utils/load_once';
 import { queueChartUpdate } from './chart_update_queue';
 import { updateKind } from './charts/option_merge';
 import { sameOption } from './charts/same_option';
@@ -17,26 +18,14 @@ export interface EChartProps {
 
 type Library = typeof import('./echarts_setup');
 
-let library: Promise<Library> | undefined;
-
 /** The chart library is its own chunk, fetched when the first chart mounts. */
-function loadLibrary(): Promise<Library> {
-  library ??= import('./echarts_setup').catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
-}
+const loadLibrary = loadOnce((): Promise<Library> => import('./echarts_setup'));
 
-let extrasLoaded: Promise<unknown> | undefined;
+const loadExtras = loadOnce(() => import('./echarts_extras'));
 
 /** The library with the extra components installed. */
 function loadWithExtras(): Promise<Library> {
-  extrasLoaded ??= import('./echarts_extras').catch((error: unknown) => {
-    extrasLoaded = undefined;
-    throw error;
-  });
-  return Promise.all([loadLibrary(), extrasLoaded]).then(([lib]) => lib);
+  return Promise.all([loadLibrary(), loadExtras()]).then(([lib]) => lib);
 }
 
 function hasSize(el: HTMLElement): boolean {

@@ -1,20 +1,15 @@
 import type { SpinLoadingProps } from 'antd-mobile';
 import { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../../utils/load_once';
 
 let SpinLoading: ComponentType<SpinLoadingProps> | null = null;
-let loading: Promise<ComponentType<SpinLoadingProps>> | undefined;
 
 /** antd-mobile's spinner, with its animation library: fetched after the first frame, not with the start bundle. */
-export function loadSpinner(): Promise<ComponentType<SpinLoadingProps>> {
-  loading ??= import('antd-mobile/es/components/spin-loading').then(
-    ({ default: loaded }) => (SpinLoading = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSpinner = loadOnce(() =>
+  import('antd-mobile/es/components/spin-loading').then(
+    ({ default: loaded }): ComponentType<SpinLoadingProps> => (SpinLoading = loaded),
+  ),
+);
 
 /** antd-mobile's spinner; until its code has arrived (only just after start-up) nothing shows in its place. */
 export function Spinner(props: SpinLoadingProps) {

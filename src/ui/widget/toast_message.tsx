@@ -1,4 +1,5 @@
 import type { ToastShowProps } from 'antd-mobile';
+import { loadOnce } from '../../utils/load_once';
 import { ServerText } from './server_text';
 
 /** A toast never shows more lines than this; a longer text ends with an ellipsis. */
@@ -8,26 +9,18 @@ export type ToastOptions = Pick<ToastShowProps, 'position' | 'maskClassName' | '
 
 type ToastApi = (typeof import('./toast_api'))['default'];
 
-let toastApi: Promise<ToastApi> | undefined;
 let loadedToast: ToastApi | null = null;
 
 /**
  * antd-mobile's toast with its animation library and the app's look: fetched after the first frame (or by the
  * first toast), not with the start bundle. Toasts show in the middle of the screen unless asked otherwise.
  */
-export function loadToast(): Promise<ToastApi> {
-  toastApi ??= import('./toast_api').then(
-    ({ default: Toast }) => {
-      Toast.config({ position: 'center' });
-      return (loadedToast = Toast);
-    },
-    (error: unknown) => {
-      toastApi = undefined;
-      throw error;
-    },
-  );
-  return toastApi;
-}
+export const loadToast = loadOnce(() =>
+  import('./toast_api').then(({ default: Toast }): ToastApi => {
+    Toast.config({ position: 'center' });
+    return (loadedToast = Toast);
+  }),
+);
 
 /**
  * Shows a text toast. The text may come from a server: it is shown as text, bidirectionally
