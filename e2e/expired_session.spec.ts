@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './helpers';
+import { collectErrors, DEMO_PASSWORD, DEMO_PHONE, scrollChartIn, shot, signIn } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -50,14 +50,31 @@ test('an expired session shows the sign-in state page after the next poll; signi
   await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
   await page.clock.runFor(500); // the page's slide-in
   await shot(page, 'expired-session-sign-in');
+  const reloaded = Promise.all(dashboardPaths.map((path) => page.waitForResponse((reply) => reply.url().includes(path))));
   await login.locator('.login-button-widget__button').tap();
 
   // back on the energy page, which loads at once
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
-  await expect(page.getByTestId('chart-load')).not.toContainText('70000');
-  await expect(page.getByTestId('chart-tariff')).not.toContainText('总');
   await expect(statePage(page)).toHaveCount(0);
+  // The figures load at once, while the built-in ones count up on the gauges: once the count-up has ended,
+  // the gauges settle on the loaded figures, well before the next poll.
+  await reloaded;
+  const gaugeFigures = () => page.getByTestId('chart-load').locator('text').allTextContents();
+  let shown = await gaugeFigures();
+  for (let ms = 0; ms < 3_000; ms += 200) {
+    await page.clock.runFor(200);
+    await page.waitForTimeout(100);
+    const now = await gaugeFigures();
+    const settled = now.join('|') === shown.join('|');
+    shown = now;
+    if (settled) break;
+  }
+  expect(shown, 'the settled gauge figures').not.toContain('70000');
+  const tariff = page.getByTestId('chart-tariff');
+  await scrollChartIn(page, tariff);
+  await expect(tariff).not.toContainText('总');
+  await page.getByTestId('chart-load').scrollIntoViewIfNeeded();
   await page.clock.runFor(1_500);
   await shot(page, 'expired-session-signed-in-again');
   // and polls on

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -103,6 +103,15 @@ export async function signIn(page: Page): Promise<void> {
 }
 
 /** Saves e2e/screenshots/<name>.png. */
+/**
+ * Scrolls a chart into the viewport and lets the redraw it kept for then run: a chart out of view draws new
+ * values only once it shows. For pages whose clock is installed.
+ */
+export async function scrollChartIn(page: Page, chart: Locator): Promise<void> {
+  await chart.scrollIntoViewIfNeeded();
+  await page.clock.runFor(100);
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectErrors, freshStart, shot, submitLogin, throughGuide } from './helpers';
+import { collectErrors, freshStart, scrollChartIn, shot, submitLogin, throughGuide } from './helpers';
 
 // The fixture backend answers with the shared hostile strings (its "fixture.hostileTexts" switch).
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -74,6 +74,7 @@ test('hostile server texts stay in their places: a bounded toast, a one-line wea
   // After the first poll the charts carry the hostile place and series names.
   await page.clock.runFor(10_000);
   const tariff = page.getByTestId('chart-tariff');
+  await scrollChartIn(page, tariff);
   await expect(tariff).toContainText('<img');
   await page.clock.runFor(2_000);
   for (const name of ['power', 'share', 'tariff'] as const) {

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, dragUp, shot, signIn } from './helpers';
+import { collectErrors, dragUp, scrollChartIn, shot, signIn } from './helpers';
 
 const charts = ['load', 'power', 'share', 'seven', 'tariff'] as const;
+/** The charts a 390x844 screen shows, at least in part, with the energy page scrolled to its top. */
+const onScreenAtFirst: readonly string[] = ['load', 'power', 'share'];
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -101,11 +103,20 @@ test('"进入站点" opens the energy page with its five charts, whose values ch
 
   await page.clock.runFor(10_000);
   await expect(chart(page, 'load')).not.toContainText('70000');
-  await expect(chart(page, 'tariff')).not.toContainText('总');
   await page.clock.runFor(2_000);
+  // The charts on screen show the new values; the two below the fold keep theirs until they are scrolled in.
   const after = await drawings(page);
-  charts.forEach((name, i) => expect(after[i], `${name} after the poll`).not.toBe(before[i]));
+  charts.forEach((name, i) => {
+    if (onScreenAtFirst.includes(name)) expect(after[i], `${name} after the poll`).not.toBe(before[i]);
+    else expect(after[i], `${name} off screen after the poll`).toBe(before[i]);
+  });
+  await expect(chart(page, 'tariff')).toContainText('总');
   await shot(page, 'site-energy-after-poll');
+  await scrollChartIn(page, chart(page, 'tariff'));
+  await expect(chart(page, 'tariff')).not.toContainText('总');
+  const scrolled = await drawings(page);
+  expect(scrolled[charts.indexOf('seven')], 'seven scrolled in').not.toBe(before[charts.indexOf('seven')]);
+  await chart(page, 'load').scrollIntoViewIfNeeded();
 
   // Hidden while another tab shows, the page keeps its charts and draws them at full size again.
   await page.getByRole('tab', { name: '设备状态' }).tap();

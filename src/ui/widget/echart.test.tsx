@@ -3,7 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartOption } from './charts/chart_common';
 import { ShownScope } from '../../config/page_shown';
 
-const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
+/** Whether the chart's animation runs, and its handler for the end of one. */
+const animation = { running: false, finished: () => {} };
+const chart = {
+  setOption: vi.fn(),
+  resize: vi.fn(),
+  dispose: vi.fn(),
+  on: vi.fn((event: string, handler: () => void) => {
+    if (event === 'finished') animation.finished = handler;
+  }),
+  getZr: vi.fn(() => ({ animation: { isFinished: () => !animation.running } })),
+};
 const init = vi.fn((..._args: unknown[]) => chart);
 vi.mock('./echarts_setup', () => ({ init: (...args: unknown[]) => init(...args) }));
 
@@ -113,7 +123,7 @@ describe('EChart', () => {
       </ShownScope>
     );
     const view = render(page(options, shown));
-    return { update: (list: ChartOption[], on = shown) => view.rerender(page(list, on)) };
+    return { update: (list: ChartOption[], on = shown) => view.rerender(page(list, on)), unmount: view.unmount };
   }
 
   const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -135,6 +145,29 @@ describe('EChart', () => {
     }
   });
 
+  it('draws an update made while the first drawing animates once the animation has ended, with the latest option', async () => {
+    const { update } = drawn([a]);
+    await waitFor(() => expect(chart.setOption).toHaveBeenCalledWith(a));
+    animation.running = true;
+    try {
+      update([b]);
+      await nextTask();
+      update([{ title: { text: 'c' } }]);
+      await nextTask();
+      expect(chart.setOption).toHaveBeenCalledTimes(1);
+    } finally {
+      animation.running = false;
+    }
+    act(() => animation.finished());
+    await nextTask();
+    expect(chart.setOption).toHaveBeenCalledTimes(2);
+    expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: 'c' }, animation: false }, {});
+    // later ends of animations draw nothing more
+    act(() => animation.finished());
+    await nextTask();
+    expect(chart.setOption).toHaveBeenCalledTimes(2);
+  });
+
   it('skips a redraw when the new option holds the same values', async () => {
     const { update } = drawn([a]);
     await waitFor(() => expect(chart.setOption).toHaveBeenCalledTimes(1));
@@ -144,16 +177,48 @@ describe('EChart', () => {
     expect(chart.setOption).toHaveBeenCalledTimes(1);
   });
 
-  it('off screen keeps the latest option and draws it when shown again', async () => {
-    const { update } = drawn([a], false);
+  /** Reports of the viewport observer, as the browser sends them when the box scrolls out and in. */
+  const viewport = {
+    callbacks: [] as ((entries: { isIntersecting: boolean }[]) => void)[],
+    disconnect: vi.fn(),
+    report(inView: boolean) {
+      act(() => this.callbacks.forEach((cb) => cb([{ isIntersecting: inView }])));
+    },
+  };
+  const latest: ChartOption[] = [{ title: { text: 'c' } }];
+  type Update = (list: ChartOption[], on?: boolean) => void;
+
+  /** Two ways a chart leaves the screen and comes back: its page is hidden, or it is scrolled out. */
+  const offScreen: [string, { pageShown: boolean; leave: () => void; comeBack: (update: Update) => void }][] = [
+    ['under a hidden page', { pageShown: false, leave: () => {}, comeBack: (update) => update(latest, true) }],
+    ['scrolled out of the viewport', { pageShown: true, leave: () => viewport.report(false), comeBack: () => viewport.report(true) }],
+  ];
+
+  it.each(offScreen)('%s, a chart keeps the latest option and draws it once it shows again', async (_case, how) => {
+    viewport.callbacks = [];
+    viewport.disconnect.mockClear();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        readonly disconnect = viewport.disconnect;
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          viewport.callbacks.push(cb);
+        }
+        observe(): void {}
+      },
+    );
+    const { update, unmount } = drawn([a], how.pageShown);
     await waitFor(() => expect(chart.setOption).toHaveBeenCalledWith(a));
-    update([b], false);
-    update([{ title: { text: 'c' } }], false);
+    how.leave();
+    update([b], how.pageShown);
+    update(latest, how.pageShown);
     await nextTask();
     expect(chart.setOption).toHaveBeenCalledTimes(1);
-    update([{ title: { text: 'c' } }], true);
+    how.comeBack(update);
     await nextTask();
     expect(chart.setOption).toHaveBeenCalledTimes(2);
     expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: 'c' }, animation: false }, {});
+    unmount();
+    expect(viewport.disconnect).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useShown } from '../../config/page_shown';
 import { loadOnce } from '../../utils/load_once';
+import { useInViewport } from '../helper/in_viewport';
 import { queueChartUpdate } from './chart_update_queue';
 import { updateKind } from './charts/option_merge';
 import { sameOption } from './charts/same_option';
@@ -50,14 +51,20 @@ export function updateSettings(drawn: ChartOption, next: ChartOption): SetOption
 /**
  * One ECharts chart filling its box. It starts once the box has a size (a hidden kept-alive tab has none),
  * follows the box's size and is disposed on unmount. A new option is drawn in a task of its own, without
- * animation, and only while the chart is on screen; off screen the latest one waits until it shows again.
+ * animation, and only while the chart is on screen: while its page is hidden or the box is scrolled out of
+ * the viewport, the latest option waits until the chart shows again. It also waits for a running animation
+ * to end: the first drawing's counts up the figures it shows and would draw them over an update made meanwhile.
  */
 export function EChart({ option, style, className, extras = false }: EChartProps) {
   const shown = useShown();
   const boxRef = useRef<HTMLDivElement>(null);
+  const inView = useInViewport(boxRef);
   const chartRef = useRef<EChartsType | null>(null);
   const optionRef = useRef(option);
   const drawnRef = useRef<ChartOption | null>(null);
+  // an update waiting for the running animation to end; each end it waited for counts up
+  const waitingRef = useRef(false);
+  const [animationEnds, setAnimationEnds] = useState(0);
   optionRef.current = option;
   // the library is chosen once, with the chart
   const withExtras = useRef(extras);
@@ -72,6 +79,11 @@ export function EChart({ option, style, className, extras = false }: EChartProps
       if (gone || !lib || !hasSize(box)) return;
       if (!chartRef.current) {
         chartRef.current = lib.init(box, null, { renderer: 'svg' });
+        chartRef.current.on('finished', () => {
+          if (!waitingRef.current) return;
+          waitingRef.current = false;
+          setAnimationEnds((n) => n + 1);
+        });
         chartRef.current.setOption(optionRef.current);
         drawnRef.current = optionRef.current;
       } else {
@@ -101,18 +113,22 @@ export function EChart({ option, style, className, extras = false }: EChartProps
   }, []);
 
   useEffect(() => {
-    if (!shown || !chartRef.current || drawnRef.current === option) return undefined;
+    if (!shown || !inView || !chartRef.current || drawnRef.current === option) return undefined;
     return queueChartUpdate(() => {
       const chart = chartRef.current;
       const next = optionRef.current;
       const drawn = drawnRef.current;
       if (!chart || drawn === null) return;
+      if (!chart.getZr().animation.isFinished()) {
+        waitingRef.current = true;
+        return;
+      }
       drawnRef.current = next;
       if (sameOption(drawn, next)) return;
       // No transition: each of its frames would redraw the whole chart.
       chart.setOption({ ...next, animation: false }, updateSettings(drawn, next));
     });
-  }, [option, shown]);
+  }, [option, shown, inView, animationEnds]);
 
   return <div ref={boxRef} className={className} style={{ width: '100%', height: '100%', ...style }} data-chart="" />;
 }
