@@ -196,7 +196,10 @@ try {
   if (runs > 0) {
     const appMs = median(app.map((r) => r.ms));
     const refMs = median(reference.map((r) => r.ms));
-    const scripts = (list) => `${fmtKb(median(list.map((r) => r.bytes)))} (${median(list.map((r) => r.scripts))} scripts)`;
+    const scripts = (list) => {
+      const count = median(list.map((r) => r.scripts));
+      return `${fmtKb(median(list.map((r) => r.bytes)))} (${count} ${count === 1 ? 'script' : 'scripts'})`;
+    };
     rows.push(
       ['gzipped JavaScript before the login page is usable', scripts(app), scripts(reference), 'at most 170 KB'],
       ['time until the login page is usable', fmtMs(appMs), fmtMs(refMs), `at most 1.6x the bare page: ${(appMs / refMs).toFixed(2)}x`],
@@ -208,8 +211,8 @@ try {
     const firsts = sessions.map((s) => s.polls[0]);
     const laters = sessions.flatMap((s) => s.polls.slice(1));
     const poll = (list) => `${fmtMs(median(list.map((p) => p.totalMs)))}, longest task ${fmtMs(Math.max(...list.map((p) => p.longestMs)))}`;
-    rows.push(['first dashboard poll (all five charts change): main thread', poll(firsts), '', 'at most 400 ms, no task over 100 ms']);
-    if (laters.length > 0) rows.push(['later dashboard polls (three charts change): main thread', poll(laters), '', 'at most 400 ms, no task over 100 ms']);
+    rows.push(['first dashboard poll (five charts change, three of them on screen): main thread', poll(firsts), '', 'at most 400 ms, no task over 100 ms']);
+    if (laters.length > 0) rows.push(['later dashboard polls (three charts change, all on screen): main thread', poll(laters), '', 'at most 400 ms, no task over 100 ms']);
     rows.push(
       ['idle main thread, root shell', idle((s) => s.rootIdle), '', 'near 0'],
       ['idle main thread, site shell on top', idle((s) => s.siteIdle), '', 'near 0'],
