@@ -102,7 +102,6 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
 }
 
-/** Saves e2e/screenshots/<name>.png. */
 /**
  * Scrolls a chart into the viewport and lets the redraw it kept for then run: a chart out of view draws new
  * values only once it shows. For pages whose clock is installed.
@@ -112,6 +111,7 @@ export async function scrollChartIn(page: Page, chart: Locator): Promise<void> {
   await page.clock.runFor(100);
 }
 
+/** Saves e2e/screenshots/<name>.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
