@@ -9,8 +9,6 @@ export type ToastOptions = Pick<ToastShowProps, 'position' | 'maskClassName' | '
 
 type ToastApi = (typeof import('./toast_api'))['default'];
 
-let loadedToast: ToastApi | null = null;
-
 /**
  * antd-mobile's toast with its animation library and the app's look: fetched after the first frame (or by the
  * first toast), not with the start bundle. Toasts show in the middle of the screen unless asked otherwise.
@@ -18,7 +16,7 @@ let loadedToast: ToastApi | null = null;
 export const loadToast = loadOnce(() =>
   import('./toast_api').then(({ default: Toast }): ToastApi => {
     Toast.config({ position: 'center' });
-    return (loadedToast = Toast);
+    return Toast;
   }),
 );
 
@@ -34,6 +32,7 @@ export function showToast(text: unknown, options: ToastOptions = {}): void {
     });
   };
   // at once once loaded (from just after start-up on)
-  if (loadedToast) show(loadedToast);
+  const loaded = loadToast.loaded();
+  if (loaded) show(loaded);
   else loadToast().then(show, (error: unknown) => console.error('the toast could not be shown', error));
 }
