@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlarmInfo, AlarmList } from './alarm';
 import { Banner } from './banner';
 import { Label } from './label';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const alarm = {
   id: 5,
@@ -56,11 +60,18 @@ describe('alarm records', () => {
   });
 
   it.each([
-    [{ list: [alarm, null] }, 'list[1]'],
+    [null, 'list[1]'],
+    [{ ...alarm, slave_id: '3' }, 'slave_id'],
+    [{ ...alarm, is_recovered: true }, 'is_recovered'],
+  ])('leaves out an alarm that cannot be read, naming it in the log (%#)', (bad, key) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(AlarmInfo.fromJson({ list: [alarm, bad, alarm] }).list).toHaveLength(2);
+    expect(String(log.mock.calls[0]?.[0])).toContain(key);
+  });
+
+  it.each([
     [{ list: {} }, 'list'],
     [{ count: '1' }, 'count'],
-    [{ list: [{ ...alarm, slave_id: '3' }] }, 'slave_id'],
-    [{ list: [{ ...alarm, is_recovered: true }] }, 'is_recovered'],
   ])('fails with a TypeError naming the key (%#)', (json, key) => {
     expect(() => AlarmInfo.fromJson(json)).toThrow(TypeError);
     expect(() => AlarmInfo.fromJson(json)).toThrow(key);
@@ -86,11 +97,15 @@ describe('tag records', () => {
     );
   });
 
+  it.each([['x'], [{ id: 'x' }]])('leaves out a child category that cannot be read: %j', (bad) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(Label.fromJsonMap({ children: [bad, null, { key: 'b' }] }).children?.map((c) => c?.name ?? null)).toEqual([null, 'b']);
+  });
+
   it.each([
     [{ key: 1 }, 'key'],
     [{ value: 'x' }, 'value'],
-    [{ children: ['x'] }, 'children[0]'],
-    [{ children: [{ id: 'x' }] }, 'id'],
+    [{ children: 'x' }, 'children'],
   ])('fails with a TypeError naming the key (%#)', (json, key) => {
     expect(() => Label.fromJsonMap(json)).toThrow(TypeError);
     expect(() => Label.fromJsonMap(json)).toThrow(key);

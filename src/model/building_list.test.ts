@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildingList, PlaceData } from './building_list';
 import { DevicesList } from './devices_list';
 import { SubDevicesList } from './subdevices_list';
 import { SwitchRoom } from './switchroom';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const place = { coordinate: '118.7,32.0', name: '配电室', slave_ids: [3, 4, 5], type: 21, room_id: 1 };
 const project = {
@@ -31,6 +35,16 @@ describe('project and place records', () => {
     expect(JSON.parse(JSON.stringify(json))).toEqual(project);
   });
 
+  it.each([
+    [3, 'place_data[1]'],
+    [{ ...place, slave_ids: [1, '2'] }, 'slave_ids[1]'],
+    [{ ...place, coordinate: { x: 1 } }, 'coordinate'],
+  ])('leaves out a place that cannot be read, naming it in the log (%#)', (bad, key) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(BuildingList.fromJson({ ...project, place_data: [place, bad, place] }).placeData).toHaveLength(2);
+    expect(String(log.mock.calls[0]?.[0])).toContain(key);
+  });
+
   it('gives a null place list without "place_data" and leaves the key out when writing', () => {
     const record = BuildingList.fromJson({ id: 1, place_data: null });
     expect(record.placeData).toBeNull();
@@ -43,9 +57,6 @@ describe('project and place records', () => {
     [{ ...project, id: '1' }, 'id'],
     [{ ...project, created_at: 1.5 }, 'created_at'],
     [{ ...project, place_data: {} }, 'place_data'],
-    [{ ...project, place_data: [place, 3] }, 'place_data[1]'],
-    [{ ...project, place_data: [{ ...place, slave_ids: [1, '2'] }] }, 'slave_ids[1]'],
-    [{ ...project, place_data: [{ ...place, coordinate: { x: 1 } }] }, 'coordinate'],
   ])('fails with a TypeError naming the key (%#)', (json, key) => {
     expect(() => BuildingList.fromJson(json)).toThrow(TypeError);
     expect(() => BuildingList.fromJson(json)).toThrow(key);
@@ -85,15 +96,22 @@ describe('switch room records', () => {
     expect(record.createdAt).toBe(1596367200);
   });
 
+  it.each([
+    ['a null sub-device', { devices: [{ data: [null, { id: 2 }] }] }, (r: SwitchRoom) => r.devices?.[0]?.data?.length, 1],
+    ['a sub-device with a text state', { devices: [{ data: [{ switch_state: '1' }, { id: 2 }] }] }, (r: SwitchRoom) => r.devices?.[0]?.data?.length, 1],
+    ['a place with text readings', { app_place_data: [{ data: 'x' }, { id: 2 }] }, (r: SwitchRoom) => r.appPlaceData?.length, 1],
+  ])('leaves out %s and keeps the rest of the room', (_, json, count, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(count(SwitchRoom.fromJson(json))).toBe(expected);
+  });
+
   it('reads "CreatedAt" only with its capital C', () => {
     expect(SwitchRoom.fromJson({ created_at: 5 }).createdAt).toBeNull();
   });
 
   it.each([
-    [{ devices: [{ data: [null] }] }, 'data[0]'],
-    [{ app_place_data: [{ data: 'x' }] }, 'data'],
-    [{ devices: [{ data: [{ switch_state: '1' }] }] }, 'switch_state'],
     [{ devices: 'none' }, 'devices'],
+    [{ app_place_data: { data: 'x' } }, 'app_place_data'],
   ])('fails with a TypeError naming the key (%#)', (json, key) => {
     expect(() => SwitchRoom.fromJson(json)).toThrow(TypeError);
     expect(() => SwitchRoom.fromJson(json)).toThrow(key);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   readAsText,
   readBool,
@@ -9,6 +9,7 @@ import {
   readMap,
   readNullableRecordList,
   readRecordList,
+  readableList,
   readString,
   readStringList,
   type JsonMap,
@@ -53,13 +54,24 @@ describe('strict readers', () => {
     expect(readDouble({ k: 3 }, 'k')).toBe(3);
   });
 
-  it('builds nested record lists only from objects', () => {
-    const read = (m: JsonMap) => m.v;
+  it('builds nested record lists from the items that read; a value that is no list fails', () => {
+    const read = (m: JsonMap) => {
+      if (typeof m.v !== 'number') throw new TypeError('"v" is not a number');
+      return m.v;
+    };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(readRecordList({ l: [{ v: 1 }, { v: 2 }] }, 'l', read)).toEqual([1, 2]);
-    expect(() => readRecordList({ l: [{ v: 1 }, null] }, 'l', read)).toThrow(/l\[1\]/);
-    expect(() => readRecordList({ l: [3] }, 'l', read)).toThrow(TypeError);
-    expect(readNullableRecordList({ l: [null, { v: 2 }] }, 'l', read)).toEqual([null, 2]);
-    expect(() => readNullableRecordList({ l: ['x'] }, 'l', read)).toThrow(TypeError);
+    expect(readRecordList({ l: [{ v: 1 }, null, 3, { v: 'x' }, { v: 4 }] }, 'l', read)).toEqual([1, 4]);
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringContaining('l[1] left out'),
+      expect.stringContaining('l[2] left out'),
+      expect.stringContaining('l[3] left out'),
+    ]);
+    expect(readNullableRecordList({ l: [null, { v: 2 }, 'x'] }, 'l', read)).toEqual([null, 2]);
+    expect(() => readRecordList({ l: { v: 1 } }, 'l', read)).toThrow(TypeError);
+    expect(() => readNullableRecordList({ l: 'x' }, 'l', read)).toThrow(TypeError);
+    expect(readableList([{ v: 5 }, 'x'], 'list', (item) => read(item as JsonMap))).toEqual([5]);
+    expect(() => readableList({}, 'list', (item) => item)).toThrow(TypeError);
   });
 
   it('gives a new list, not the decoded one', () => {

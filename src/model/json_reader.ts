@@ -1,3 +1,5 @@
+import { debugLog } from '../provider/debug_log';
+
 /** Strict readers for decoded JSON: absent or null gives null, any other wrong type throws a TypeError. */
 
 export type JsonMap = Record<string, unknown>;
@@ -129,16 +131,32 @@ export function required<T>(value: T | null, key: string): T {
   return value;
 }
 
+/**
+ * The items of a JSON array that read: an item the reader rejects is left out and logged, never the whole
+ * list. A value that is not an array throws.
+ */
+export function readableList<T>(json: unknown, what: string, read: (item: unknown) => T): T[] {
+  const items: T[] = [];
+  asList(json, what).forEach((item, i) => {
+    try {
+      items.push(read(item));
+    } catch (error) {
+      debugLog(`${what}[${i}] left out: ${String(error)}`);
+    }
+  });
+  return items;
+}
+
 /** A nested record, built only when the key holds a value. */
 export function readRecord<T>(map: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | null {
   const value = readMap(map, key);
   return value === null ? null : fromJson(value);
 }
 
-/** A nested list of records, built only when the key holds a value; every item must be an object. */
+/** A nested list of records, built only when the key holds a value; an item that does not read is left out. */
 export function readRecordList<T>(map: JsonMap, key: string, fromJson: (json: JsonMap) => T): T[] | null {
-  const list = readListOf(map, key, 'an object', isJsonMap);
-  return list === null ? null : list.map((item) => fromJson(item));
+  const list = readList(map, key);
+  return list === null ? null : readableList(list, key, (item) => fromJson(asMap(item, key)));
 }
 
 /** Like `readRecordList`, but a null item stays a null item. */
@@ -147,8 +165,8 @@ export function readNullableRecordList<T>(
   key: string,
   fromJson: (json: JsonMap) => T,
 ): (T | null)[] | null {
-  const list = readListOf(map, key, 'an object or null', (item): item is JsonMap | null => item === null || isJsonMap(item));
-  return list === null ? null : list.map((item) => (item === null ? null : fromJson(item)));
+  const list = readList(map, key);
+  return list === null ? null : readableList(list, key, (item) => (item === null ? null : fromJson(asMap(item, key))));
 }
 
 /** Any value as text: a string unchanged, a number as its decimal text, absent or null as "null". */

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AirQuality, Refer } from './airquality';
 import { Weathers } from './weathers';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const refer = { sources: ['QWeather'], license: ['QWeather Developers License'] };
 const weatherNow = {
@@ -77,14 +81,17 @@ describe('weather records', () => {
     expect(Refer.fromJson({ sources: [], license: [] })).toMatchObject({ sources: [], license: [] });
   });
 
+  it.each([['x'], [{ ...station, aqi: 40 }]])('leaves out a station that cannot be read: %j', (bad) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(AirQuality.fromJson({ ...air, station: [bad, station] }).station).toHaveLength(1);
+  });
+
   it.each([
     ['a number for text', () => Weathers.fromJson({ ...weather, now: { ...weatherNow, temp: 31 } }), 'temp'],
     ['a refer without sources', () => Weathers.fromJson({ ...weather, refer: { license: [] } }), 'sources'],
     ['a refer with a null license', () => AirQuality.fromJson({ ...air, refer: { sources: [], license: null } }), 'license'],
     ['a "now" that is not an object', () => Weathers.fromJson({ ...weather, now: 'sunny' }), 'now'],
     ['a "station" that is not an array', () => AirQuality.fromJson({ ...air, station: station }), 'station'],
-    ['a station item that is not an object', () => AirQuality.fromJson({ ...air, station: ['x'] }), 'station[0]'],
-    ['a number in a station', () => AirQuality.fromJson({ ...air, station: [{ ...station, aqi: 40 }] }), 'aqi'],
     ['a number in the air block', () => AirQuality.fromJson({ ...air, now: { ...airNow, o3: 90 } }), 'o3'],
   ])('fails with a TypeError on %s', (_name, read, key) => {
     expect(read).toThrow(TypeError);

@@ -40,6 +40,35 @@ describe('lists with a record that cannot be read', () => {
       async () => (await VessariRepository.getRoom(1)).appPlaceData,
       (items) => items.map((p) => (p as { name: string }).name),
     ],
+    [
+      'room devices and their sub-devices',
+      'api/auth/room',
+      { id: 1, devices: [{ id: 1, name: 'a', data: [{ id: 5, name: 'x' }, { id: 'y' }] }, { id: 'b' }, { id: 3, name: 'c' }] },
+      async () => (await VessariRepository.getRoom(1)).devices,
+      (items) => {
+        const devices = items as { name: string; data: { id: number }[] | null }[];
+        expect(devices[0]!.data?.map((sub) => sub.id)).toEqual([5]);
+        return devices.map((d) => d.name);
+      },
+    ],
+    [
+      'tag categories',
+      'api/auth/device-tag/key/list',
+      [{ key: 'a', id: 1 }, { key: 7 }, 'x', { key: 'c', id: 3, children: [{ key: 'd' }, { key: 8 }] }],
+      () => VessariRepository.labelList(),
+      (items) => {
+        const labels = items as { name: string; children: { name: string }[] | null }[];
+        expect(labels[1]!.children?.map((child) => child.name)).toEqual(['d']);
+        return labels.map((l) => l.name);
+      },
+    ],
+    [
+      'articles',
+      'api/news',
+      [{ title: 'a' }, { title: 5 }, { title: 'c' }],
+      () => VessariRepository.fetchTopArticles(),
+      (items) => items.map((n) => (n as { title: string }).title),
+    ],
   ])('%s', async (_, path, data, call, names) => {
     replyNext(path, ok(data));
     expect(names((await call()) ?? [])).toEqual(['a', 'c']);
@@ -49,6 +78,8 @@ describe('lists with a record that cannot be read', () => {
     ['cabinets', 'api/auth/device/list', { id: 1 }, () => VessariRepository.getDevicesList(0)],
     ['places', 'api/auth/project', { place_data: {} }, () => VessariRepository.getBuilding()],
     ['room places', 'api/auth/room', { app_place_data: 'x' }, () => VessariRepository.getRoom(1)],
+    ['tag categories', 'api/auth/device-tag/key/list', { key: 'a' }, () => VessariRepository.labelList()],
+    ['alarms', 'api/auth/alarm-record/list', { count: 1, list: { id: 1 } }, () => VessariRepository.getAlarmInfo(0)],
   ])('a list that is not a list still fails the call: %s', async (_, path, data, call) => {
     replyNext(path, ok(data));
     await expect(call()).rejects.toThrow(TypeError);

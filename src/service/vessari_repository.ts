@@ -8,13 +8,13 @@ import { Banner } from '../model/banner';
 import { PlaceData } from '../model/building_list';
 import { DevicesList } from '../model/devices_list';
 import { GElecStatistics } from '../model/g_elec_statistics';
-import { asList, asMap, readAny, readList } from '../model/json_reader';
+import { asList, asMap, readAny, readList, readableList } from '../model/json_reader';
 import { Label } from '../model/label';
 import { News } from '../model/news';
 import { Realtime_Mode } from '../model/realtime_mode';
 import { SevenStatistics } from '../model/seven_statistics_model';
 import { SubDevicesList } from '../model/subdevices_list';
-import { RoomPlaceData, SwitchRoom } from '../model/switchroom';
+import { SwitchRoom } from '../model/switchroom';
 import { User } from '../model/user';
 import { Weathers } from '../model/weathers';
 import { debugLog } from '../provider/debug_log';
@@ -75,23 +75,6 @@ function cache(session: string | null, key: string, value: unknown, batch?: Cach
   else write();
 }
 
-function listOf<T>(data: unknown, what: string, read: (item: unknown) => T): T[] {
-  return asList(data, what).map(read);
-}
-
-/** The items of a list that read as records: one that does not is left out (and logged), never the whole list. */
-function readableListOf<T>(data: unknown, what: string, read: (item: unknown) => T): T[] {
-  const items: T[] = [];
-  asList(data, what).forEach((item, i) => {
-    try {
-      items.push(read(item));
-    } catch (error) {
-      debugLog(`${what}[${i}] left out: ${String(error)}`);
-    }
-  });
-  return items;
-}
-
 /** One static operation per backend endpoint; none catches, retries or keeps results. */
 export class VessariRepository {
   // Account
@@ -127,32 +110,29 @@ export class VessariRepository {
   static async getBuilding({ projectID = 1 }: { projectID?: number } = {}): Promise<PlaceData[] | null> {
     const response = await http.get('api/auth/project', { id: projectID });
     const places = readList(asMap(response.data, 'project'), 'place_data');
-    return places === null ? null : readableListOf(places, 'place_data', PlaceData.fromJson);
+    return places === null ? null : readableList(places, 'place_data', PlaceData.fromJson);
   }
 
   /** Only the first page exists: the page number is not sent. */
   static async getDevicesList(_pageNum: number, { projectId = 1 }: { projectId?: number } = {}): Promise<DevicesList[]> {
     const response = await http.get('api/auth/device/list', { limit: 50, project_id: projectId });
-    return readableListOf(response.data, 'device list', DevicesList.fromJson);
+    return readableList(response.data, 'device list', DevicesList.fromJson);
   }
 
   static async getSubDevicesList(_pageNum: number, id: number): Promise<SubDevicesList[] | null> {
     const response = await http.get('api/auth/device', { limit: 50, id });
     const list = readAny(asMap(response.data, 'device'), 'data');
-    return list === null ? null : readableListOf(list, 'sub-device list', SubDevicesList.fromJson);
+    return list === null ? null : readableList(list, 'sub-device list', SubDevicesList.fromJson);
   }
 
   static async getSubDevicesInfo(id: number): Promise<unknown> {
     return (await http.get('api/auth/slave', { id })).data;
   }
 
+  /** A place, device or sub-device of the room that cannot be read is left out; the rest still shows. */
   static async getRoom(id: number): Promise<SwitchRoom> {
     const response = await http.get('api/auth/room', { id });
-    const room = asMap(response.data, 'room');
-    const places = readList(room, 'app_place_data');
-    // a place that cannot be read is left out; the room and its other places still show
-    const readable = places && readableListOf(places, 'app_place_data', (place) => (RoomPlaceData.fromJson(place), place));
-    return SwitchRoom.fromJson(readable ? { ...room, app_place_data: readable } : room);
+    return SwitchRoom.fromJson(response.data);
   }
 
   static async getRoomAllData(id: number): Promise<unknown> {
@@ -223,7 +203,7 @@ export class VessariRepository {
 
   static async labelList(): Promise<Label[]> {
     const response = await http.get('api/auth/device-tag/key/list', { fetch_num: 10 });
-    return listOf(response.data, 'tag list', Label.fromJsonMap);
+    return readableList(response.data, 'tag list', Label.fromJsonMap);
   }
 
   static async addLabel(key: string, value: string): Promise<void> {
@@ -251,7 +231,7 @@ export class VessariRepository {
 
   static async fetchTopArticles(): Promise<(News | null)[]> {
     const response = await http.get('api/news');
-    return listOf(response.data, 'article list', News.fromJson);
+    return readableList(response.data, 'article list', News.fromJson);
   }
 
   // Weather service

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlarmInfo } from '../model/alarm';
 import { VessariRepository } from '../service/vessari_repository';
 import { deferred, flushPromises } from '../test/deferred';
-import { failNext, fixture, requestsTo, signInAsDemo } from '../test/msw';
+import { failNext, fixture, replyNext, requestsTo, signInAsDemo } from '../test/msw';
 import { AlarmModel } from './alarm_model';
 
 afterEach(() => {
@@ -32,6 +32,37 @@ describe('AlarmModel', () => {
     await load;
     expect(model.list).toEqual([recovered]);
     expect(model.unrecovered).toEqual([active]);
+  });
+
+  it('a load answered after a newer one never overwrites either of its lists', async () => {
+    const page = (count: number) => new AlarmInfo({ count });
+    const calls = Array.from({ length: 4 }, () => deferred<AlarmInfo>());
+    const spy = vi.spyOn(VessariRepository, 'getAlarmInfo');
+    for (const call of calls) spy.mockReturnValueOnce(call.promise);
+    const model = new AlarmModel();
+    const older = model.refresh();
+    const newer = model.refresh();
+    calls[2]!.resolve(page(3));
+    calls[3]!.resolve(page(4));
+    await newer;
+    calls[0]!.resolve(page(1));
+    calls[1]!.resolve(page(2));
+    await older;
+    expect(model.list).toEqual([page(3)]);
+    expect(model.unrecovered).toEqual([page(4)]);
+  });
+
+  it('an alarm record that cannot be read is left out of its page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await signInAsDemo();
+    const alarms = [{ id: 1, content: 'a' }, { id: 'x' }, null, { id: 2, created_at: null }];
+    replyNext('api/auth/alarm-record/list', { code: 0, msg: '', data: { count: 4, list: alarms } });
+    replyNext('api/auth/alarm-record/list', { code: 0, msg: '', data: { count: 1, list: [{ id: 3, is_deal: 'x' }] } });
+    const model = new AlarmModel();
+    await model.initData();
+    expect(model.viewState).toBe('idle');
+    expect(model.list[0]?.list?.map((a) => a.id)).toEqual([1, 2]);
+    expect(model.unrecovered[0]?.list).toEqual([]);
   });
 
   it('asks for both lists at once and keeps them apart', async () => {

@@ -7,15 +7,19 @@ import { settleAll } from './settle_all';
 export class AlarmModel extends ViewStateRefreshListModel<AlarmInfo> {
   unrecovered: AlarmInfo[] = [];
 
-  /** Only page 0 exists; another page asks for nothing and yields nothing. */
+  /**
+   * Only page 0 exists; another page asks for nothing and yields nothing. The active page of a load that a
+   * newer refresh has overtaken is dropped, as the refresh drops its recovered page.
+   */
   override async loadData({ pageNum }: { pageNum: number } = { pageNum: 0 }): Promise<AlarmInfo[]> {
     this.unrecovered = [];
     if (pageNum !== 0) return [];
+    const generation = this.currentGeneration;
     const [recovered, active] = await settleAll<[AlarmInfo, AlarmInfo]>([
       VessariRepository.getAlarmInfo(0),
       VessariRepository.getAlarmInfo(0, { isRecovered: 0 }),
     ]);
-    this.unrecovered = [active];
+    if (this.isCurrentGeneration(generation)) this.unrecovered = [active];
     return [recovered];
   }
 }

@@ -112,9 +112,19 @@ describe('SubDevicesTypeModel', () => {
     expect(model.typeMap.size).toBe(0);
   });
 
-  it('rejects a type list without "args" as a whole', async () => {
+  it('leaves out a type entry without "args" and keeps the others', async () => {
     seedStores({ kUser: {} });
-    vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue([types[0], { type: 5, name: 'x' }]);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue([{ type: 5, name: 'x' }, types[0]]);
+    vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
+    const model = new SubDevicesTypeModel(false);
+    await model.loadData();
+    expect([...model.typeMap.keys()]).toEqual([types[0]!.type]);
+  });
+
+  it('rejects a type reply that is not a list as a whole', async () => {
+    seedStores({ kUser: {} });
+    vi.spyOn(VessariRepository, 'getSubDevicesType2').mockResolvedValue({ type: 5, name: 'x' });
     vi.spyOn(VessariRepository, 'getDictionary').mockResolvedValue(dictionary);
     const model = new SubDevicesTypeModel(false);
     await expect(model.loadData()).rejects.toThrow(TypeError);

@@ -1,4 +1,4 @@
-import { asList, asMap, isJsonMap, type JsonMap } from '../model/json_reader';
+import { asList, asMap, isJsonMap, readableList, type JsonMap } from '../model/json_reader';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { withRepository } from '../service/repository_loader';
@@ -8,22 +8,22 @@ import { restoreUser } from './user_model';
 /** A type entry as the backend sends it, plus "argsMap": reading code -> parameter map. */
 export type SubDeviceTypeEntry = JsonMap & { argsMap: Record<string, JsonMap> };
 
-/** Builds the type map from a type list; a malformed list throws and builds nothing. */
-export function buildTypeMap(list: unknown): Map<number, SubDeviceTypeEntry> {
-  const typeMap = new Map<number, SubDeviceTypeEntry>();
-  for (const item of asList(list, 'slave-type')) {
-    const entry = asMap(item, 'slave-type entry');
-    const argsMap: Record<string, JsonMap> = {};
-    for (const arg of asList(entry.args, 'slave-type "args"')) {
-      const param = asMap(arg, 'slave-type arg');
-      if (typeof param.name !== 'string') throw new TypeError('slave-type arg: "name" is not a text');
-      argsMap[param.name] = param;
-    }
-    const type = entry.type;
-    if (typeof type !== 'number') throw new TypeError('slave-type entry: "type" is not a number');
-    typeMap.set(type, { ...entry, argsMap });
+function readTypeEntry(item: unknown): [number, SubDeviceTypeEntry] {
+  const entry = asMap(item, 'slave-type entry');
+  const argsMap: Record<string, JsonMap> = {};
+  for (const arg of asList(entry.args, 'slave-type "args"')) {
+    const param = asMap(arg, 'slave-type arg');
+    if (typeof param.name !== 'string') throw new TypeError('slave-type arg: "name" is not a text');
+    argsMap[param.name] = param;
   }
-  return typeMap;
+  const type = entry.type;
+  if (typeof type !== 'number') throw new TypeError('slave-type entry: "type" is not a number');
+  return [type, { ...entry, argsMap }];
+}
+
+/** Builds the type map from a type list; an entry that cannot be read is left out, a reply that is no list throws. */
+export function buildTypeMap(list: unknown): Map<number, SubDeviceTypeEntry> {
+  return new Map(readableList(list, 'slave-type', readTypeEntry));
 }
 
 /** App-wide dictionary of sub-device types: names, parameters and units. */

@@ -32,8 +32,23 @@ describe('roomAllDataDeal', () => {
     expect(roomAllDataDeal([]).size).toBe(0);
   });
 
-  it.each([[null], [[{ id: 'x', data: {} }]], [[{ id: 1, data: null }]]])('rejects %j', (reply) => {
+  it.each([[null], [{ id: 1, data: {} }], ['x']])('rejects a reply that is not a list: %j', (reply) => {
     expect(() => roomAllDataDeal(reply)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['"data" null', { id: 2, data: null }],
+    ['a text id', { id: 'x', data: { b: 2 } }],
+    ['a fractional id', { id: 2.5, data: { b: 2 } }],
+    ['no id', { data: { b: 2 } }],
+    ['a null item', null],
+  ])('leaves out an item with %s and keeps the others', (_, bad) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const map = roomAllDataDeal([{ id: 1, data: { a: 1 } }, bad, { id: 3, data: { c: 3 } }]);
+    expect([...map.entries()]).toEqual([
+      [1, { a: 1 }],
+      [3, { c: 3 }],
+    ]);
   });
 });
 
@@ -99,6 +114,31 @@ describe('SwitchRoomModel', () => {
     expect(model.roomAllData.size).toBe(0);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(model.viewState).toBe('idle');
+  });
+
+  it('a live-data entry with "data" null costs only its own place, on the first load and on a poll', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const live = (value: number) => [
+      { id: 1, data: { P: value } },
+      { id: 2, data: null },
+      { id: 'x', data: { P: 0 } },
+      { id: 3, data: { P: value + 1 } },
+    ];
+    replyNext(livePath, { code: 0, msg: '', data: live(10) });
+    const model = new SwitchRoomModel(1);
+    await model.initData();
+    expect(model.viewState).toBe('idle');
+    expect(model.list).toHaveLength(1);
+    expect([...model.roomAllData.entries()]).toEqual([
+      [1, { P: 10 }],
+      [3, { P: 11 }],
+    ]);
+
+    replyNext(livePath, { code: 0, msg: '', data: live(20) });
+    await model.loadData2();
+    expect(model.roomAllData.get(1)).toEqual({ P: 20 });
+    expect(model.roomAllData.get(3)).toEqual({ P: 21 });
+    expect(model.roomAllData.has(2)).toBe(false);
   });
 
   it('skips a tick while a reload runs, and an older reply never overwrites a newer one', async () => {

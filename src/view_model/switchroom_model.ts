@@ -1,4 +1,4 @@
-import { asList, asMap, type JsonMap } from '../model/json_reader';
+import { asMap, readInt, readableList, required, type JsonMap } from '../model/json_reader';
 import type { SwitchRoom } from '../model/switchroom';
 import { printErrorStack, stackOf } from '../provider/view_state_model';
 import { ViewStateRefreshListModel } from '../provider/view_state_refresh_list_model';
@@ -10,15 +10,18 @@ import type { UserModel } from './user_model';
 
 export const switchRoomPollPeriodMs = 10_000;
 
-/** Live readings by place id; a later item with the same id wins. A malformed reply throws. */
+function readPlaceReadings(item: unknown): [number, JsonMap] {
+  const map = asMap(item, 'room slave data item');
+  const id = required(readInt(map, 'id'), 'id');
+  return [id, asMap(map.data, 'room slave data "data"')];
+}
+
+/**
+ * Live readings by place id; a later item with the same id wins. An item without a whole-number id or
+ * without a readings object is left out (and logged); a reply that is not a list throws.
+ */
 export function roomAllDataDeal(list: unknown): Map<number, JsonMap> {
-  const byPlace = new Map<number, JsonMap>();
-  for (const item of asList(list, 'room slave data')) {
-    const map = asMap(item, 'room slave data item');
-    if (typeof map.id !== 'number') throw new TypeError('room slave data item: "id" is not a number');
-    byPlace.set(map.id, asMap(map.data, 'room slave data "data"'));
-  }
-  return byPlace;
+  return new Map(readableList(list, 'room slave data', readPlaceReadings));
 }
 
 /**
