@@ -3,7 +3,7 @@ import { Navigator } from '../src/config/navigator';
 import { providers } from '../src/config/provider_manager';
 import { StorageManager } from '../src/config/storage_manager';
 import { SubDevicesModel } from '../src/view_model/sub_devices_model';
-import { clearFailures, failNext, replyNext, useFailure } from './failures';
+import { clearFailures, failNext, holdNext, releaseHeld, replyNext, useFailure } from './failures';
 import { handlers, recordRequest } from './handlers';
 import { setWebPageBase } from './seed';
 import { requestsTo, type RecordedRequest } from './state';
@@ -38,6 +38,8 @@ export const fixtureSwitches = {
   failNext,
   useFailure,
   replyNext,
+  holdNext,
+  releaseHeld,
   clearFailures,
   requestsTo: (path: string): RecordedRequest[] => JSON.parse(JSON.stringify(requestsTo(path))) as RecordedRequest[],
   openRoute,

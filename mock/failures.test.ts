@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from '../src/config/net/vessari_api';
 import { HttpError } from '../src/config/net/errors';
 import { failNext, replyNext, resetFixtureBackend, signInAsDemo, useFailure } from '../src/test/msw';
+import { holdNext, releaseHeld } from './failures';
 
 const PATH = 'api/auth/self/info';
 
@@ -46,5 +47,16 @@ describe('fixture failure switches', () => {
     useFailure(PATH, 'http500');
     resetFixtureBackend();
     expect(await outcomes(1)).toEqual(['ok']);
+  });
+
+  it('a held request is answered only once released; the next one is not held', async () => {
+    holdNext(PATH);
+    let answered = false;
+    const held = http.get(PATH).then(() => (answered = true));
+    await expect(outcomes(1)).resolves.toEqual(['ok']);
+    expect(answered).toBe(false);
+    releaseHeld(PATH);
+    await held;
+    expect(answered).toBe(true);
   });
 });

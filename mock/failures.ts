@@ -52,8 +52,34 @@ export function takeOverride(path: string): Override | undefined {
   return lasting.get(path);
 }
 
+/** Requests to a path that wait for their reply, and how to let them go. */
+const holds = new Map<string, { taken: boolean; gate: Promise<void>; release: () => void }>();
+
+/** The next request to `path` gets its reply only once `releaseHeld(path)` is called. */
+export function holdNext(path: string): void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  holds.get(path)?.release();
+  holds.set(path, { taken: false, gate, release });
+}
+
+/** Lets the held request to `path` (and any later one) have its reply. */
+export function releaseHeld(path: string): void {
+  holds.get(path)?.release();
+  holds.delete(path);
+}
+
+/** Settles when the request to `path` may be answered: at once unless it is the one held. */
+export function waitIfHeld(path: string): Promise<void> {
+  const hold = holds.get(path);
+  if (!hold || hold.taken) return Promise.resolve();
+  hold.taken = true;
+  return hold.gate;
+}
+
 export function clearFailures(): void {
   queued.clear();
   lasting.clear();
+  for (const path of [...holds.keys()]) releaseHeld(path);
 }
 

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { BuildSettings } from '../src/config/build_settings';
-import { SERVER_FAILURE_TEXT, takeOverride, type Override } from './failures';
+import { SERVER_FAILURE_TEXT, takeOverride, waitIfHeld, type Override } from './failures';
 import { keepAvatar, pictureHandlers } from './pictures';
 import {
   hostileAir,
@@ -113,6 +113,7 @@ function route(method: Method, path: string, resolve: Resolver): HttpHandler {
   const base = BuildSettings.apiBaseUrl;
   return http[method](base + path, async ({ request }) => {
     const recorded = await readRequest(request, base);
+    await waitIfHeld(path);
     const override = takeOverride(path);
     if (override) return overrideReply(override);
     const user = fixture.userByToken(bearer(recorded));

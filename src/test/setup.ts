@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { StorageManager } from '../config/storage_manager';
 import { resetFixtureBackend, server } from './msw';
+import { runningCommands } from '../view_model/running_commands';
 
 // Tests in Node's environment (time-outs) have no DOM.
 if (typeof window !== 'undefined') await import('./dom_setup');
@@ -20,4 +21,5 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetFixtureBackend();
+  runningCommands.clear();
 });

@@ -37,4 +37,35 @@ describe('EditableDeviceArgModel', () => {
     await expect(model.editableDeviceArg(17, true)).resolves.toBe(true);
     expect(requestsTo(path)).toHaveLength(2);
   });
+
+  it('one command per sub-device across models: a second model is refused and follows the first to its end', async () => {
+    await signInAsDemo();
+    const first = new EditableDeviceArgModel();
+    const second = new EditableDeviceArgModel();
+    const sent = first.editableDeviceArg(17, true);
+    await expect(second.editableDeviceArg(17, false)).resolves.toBe(false);
+    const followed = second.followRunning(17);
+    expect(second.isBusy).toBe(true);
+    await expect(new EditableDeviceArgModel().editableDeviceArg(18, false)).resolves.toBe(true);
+    await expect(sent).resolves.toBe(true);
+    await expect(followed).resolves.toBe(true);
+    expect(second.viewState).toBe('idle');
+    expect(second.followRunning(17)).toBeNull();
+    expect(requestsTo(path).map((r) => r.body)).toEqual([
+      { slave_id: '17', arg: '400035', val: '4096' },
+      { slave_id: '18', arg: '400035', val: '8192' },
+    ]);
+    await expect(second.editableDeviceArg(17, false)).resolves.toBe(true);
+  });
+
+  it('a follower of a failed command ends in the error state with its text', async () => {
+    await signInAsDemo();
+    failNext(path, 'serverText');
+    const first = new EditableDeviceArgModel();
+    const sent = first.editableDeviceArg(17, true);
+    const second = new EditableDeviceArgModel();
+    await expect(second.followRunning(17)).resolves.toBe(false);
+    await expect(sent).resolves.toBe(false);
+    expect(second.viewStateError?.message).toBe(SERVER_FAILURE_TEXT);
+  });
 });

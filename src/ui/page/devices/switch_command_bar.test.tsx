@@ -100,6 +100,57 @@ describe('remote open and close bar', () => {
     expect(NavKey.navKey.names).toEqual(['home']);
   });
 
+  it.each([
+    ['succeeds', { code: 0, msg: 'success' }, '操作成功'],
+    ['is refused', { code: 1, msg: SERVER_FAILURE_TEXT }, SERVER_FAILURE_TEXT],
+  ])('a command still running when its page is reopened keeps the buttons disabled; one PUT; its reply %s and toasts there once', async (_name, reply, text) => {
+    const gate = holdCommands(reply);
+    const argument = { subDevicesList: record(3, undefined, 17), modelType: loadedTypeModel(), model: listModel() };
+    const nav = await openDetail(DevicesDetailPage, argument);
+    fireEvent.click(openButton());
+    await waitFor(() => expect(openButton()).toBeDisabled());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(nav.names()).toEqual(['home']);
+    await act(async () => {
+      void Navigator.pushNamed('deviceDetail', argument);
+    });
+    await waitFor(() => expect(openButton()).toBeDisabled());
+    expect(closeButton()).toBeDisabled();
+    fireEvent.click(closeButton());
+    // the system back waits for it too
+    await act(async () => expect(await Navigator.maybePop()).toBe(false));
+    expect(requestsTo(path)).toHaveLength(1);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(toasts()).toEqual([text]));
+    expect(openButton()).toBeEnabled();
+    expect(closeButton()).toBeEnabled();
+    fireEvent.click(closeButton());
+    await waitFor(() => expect(requestsTo(path)).toHaveLength(2));
+    expect(requestsTo(path).map((r) => (r.body as { val: string }).val)).toEqual(['4096', '8192']);
+  });
+
+  it('a command running for one sub-device leaves the page of another usable', async () => {
+    const gate = holdCommands();
+    let shownId = 17;
+    // the page is built at each push, for the sub-device shown then
+    await openDetail((props) => (
+      <DevicesDetailPage {...props} arguments={{ subDevicesList: record(3, undefined, shownId), modelType: loadedTypeModel(), model: listModel() }} />
+    ), null);
+    fireEvent.click(openButton());
+    await waitFor(() => expect(openButton()).toBeDisabled());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    shownId = 18;
+    await act(async () => {
+      void Navigator.pushNamed('deviceDetail');
+    });
+    expect(openButton()).toBeEnabled();
+    fireEvent.click(openButton());
+    await waitFor(() => expect(requestsTo(path)).toHaveLength(2));
+    expect(requestsTo(path).map((r) => (r.body as { slave_id: string }).slave_id)).toEqual(['17', '18']);
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(toasts()).toEqual(['操作成功']));
+  });
+
   it.each<[string, FailureKind, string]>([
     ['a server refusal: its message', 'serverText', SERVER_FAILURE_TEXT],
     ['no network: the network text', 'network', S.current.viewStateMessageNetworkError],

@@ -12,6 +12,13 @@ interface CommandButtonsProps {
   slaveId: number | null;
 }
 
+/** Toasts a command's result; a result that arrives after the page closed is not toasted over another page. */
+function showResult(model: EditableDeviceArgModel, ok: boolean, pageOpen: () => boolean): void {
+  if (!pageOpen()) return;
+  if (ok) showToast(commandSucceededToast);
+  else model.showErrorMessage();
+}
+
 function CommandButtons({ model, slaveId }: CommandButtonsProps): ReactNode {
   const pageOpen = usePageOpen();
   // The system back waits for a running command; the app bar's arrow does not ask.
@@ -20,10 +27,7 @@ function CommandButtons({ model, slaveId }: CommandButtonsProps): ReactNode {
   const send = async (open: boolean): Promise<void> => {
     if (model.isBusy || slaveId === null) return;
     const ok = await model.editableDeviceArg(slaveId, open);
-    // A result that arrives after the page closed is not toasted over another page.
-    if (!pageOpen()) return;
-    if (ok) showToast(commandSucceededToast);
-    else model.showErrorMessage();
+    showResult(model, ok, pageOpen);
   };
 
   const busy = model.isBusy;
@@ -41,10 +45,16 @@ function CommandButtons({ model, slaveId }: CommandButtonsProps): ReactNode {
 }
 
 /**
- * The remote open ("分闸") and close ("合闸") bar of a sub-device. While a command runs both buttons are
- * disabled and the system back is refused; the result shows as a toast.
+ * The remote open ("分闸") and close ("合闸") bar of a sub-device. While a command for the sub-device runs,
+ * also one sent from an earlier page of it, both buttons are disabled and the system back is refused; the
+ * result shows as a toast on the open page.
  */
 export function SwitchCommandBar({ slaveId }: { slaveId: number | null }): ReactNode {
+  const pageOpen = usePageOpen();
   const [model] = useState(() => new EditableDeviceArgModel());
-  return <ProviderWidget model={model} builder={(m) => <CommandButtons model={m} slaveId={slaveId} />} />;
+  const follow = (m: EditableDeviceArgModel): void => {
+    if (slaveId === null) return;
+    void m.followRunning(slaveId)?.then((ok) => showResult(m, ok, pageOpen));
+  };
+  return <ProviderWidget model={model} onModelReady={follow} builder={(m) => <CommandButtons model={m} slaveId={slaveId} />} />;
 }
