@@ -34,22 +34,30 @@ export function safeFileName(name: string): string {
   return cleaned === '' ? 'picture' : cleaned.slice(0, 120);
 }
 
+/** The share plugin rejects a sheet the user closed with a code or message that says so. */
 function isCancel(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
+  return /cancel/i.test(typeof code === 'string' ? `${code} ${message}` : message);
+}
+
+type SheetOutcome = 'shared' | 'cancelled' | 'failed';
+
+/** The phone's share sheet; a sheet the user closed is no failure. */
+async function nativeSheet(content: ShareContent): Promise<SheetOutcome> {
+  try {
+    await Share.share(content);
+    return 'shared';
+  } catch (error) {
+    if (isCancel(error)) return 'cancelled';
+    console.warn('share failed', error);
+    return 'failed';
+  }
 }
 
 class CapacitorShareLayer implements ShareLayer {
   async share(content: ShareContent): Promise<boolean> {
-    if (Capacitor.isNativePlatform()) {
-      try {
-        await Share.share(content);
-        return true;
-      } catch (error) {
-        if (!isCancel(error)) console.warn('share failed', error);
-        return false;
-      }
-    }
+    if (Capacitor.isNativePlatform()) return (await nativeSheet(content)) === 'shared';
     // The browser's own sheet, where there is one; it takes no phone file URIs.
     const data: ShareData = { title: content.title, text: content.text, url: content.url };
     if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(data))) return false;
@@ -73,7 +81,8 @@ class CapacitorShareLayer implements ShareLayer {
     }
     try {
       const { uri } = await Filesystem.writeFile({ path: fileName, data: parsed.base64, directory: Directory.Cache });
-      return await this.share({ title: fileName, files: [uri] });
+      // the picture was handed over even when the user closes the sheet without choosing
+      return (await nativeSheet({ title: fileName, files: [uri] })) !== 'failed';
     } catch (error) {
       console.warn('saving the picture failed', error);
       return false;

@@ -37,6 +37,17 @@ describe('share layer on the phone', () => {
     expect(calls).toEqual([]);
   });
 
+  it.each<[string, Error, boolean, boolean]>([
+    ['a sheet the user closed counts as saved, without a warning', new Error('Share canceled'), true, false],
+    ['a rejection coded as cancelled counts as saved', Object.assign(new Error('Cancelled by user'), { code: 'CANCELLED' }), true, false],
+    ['a sheet that failed to open is a failure', new Error('No activity found'), false, true],
+  ])('saving a picture: %s', async (_label, rejection, saved, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    shareMock.mockRejectedValueOnce(rejection);
+    expect(await saveImage('data:image/png;base64,iVBORw0K', 'p.png')).toBe(saved);
+    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+  });
+
   it('a cancelled share sheet reports false without a warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     shareMock.mockRejectedValueOnce(new Error('Share canceled'));
