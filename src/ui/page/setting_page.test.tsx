@@ -24,8 +24,11 @@ const installStores = StorageManager.useMemory.bind(StorageManager);
 async function openSettings(prefs: Record<string, boolean | number | string> = {}) {
   installStores({ prefs });
   await S.load({ languageCode: startLanguage(StorageManager.sharedPreferences), countryCode: '' });
-  render(<App backButton={new FakeBackButton()} />);
+  return render(<App backButton={new FakeBackButton()} />);
 }
+
+/** The toast is not what these tests look at; a real one would outlive them under fake timers. */
+const quietToast = () => vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
 
 const rowOf = (title: string) => screen.getByText(title).closest('.setting-row') as HTMLElement;
 
@@ -38,6 +41,7 @@ afterEach(() => {
   setUrlLauncher(null);
   setAppInfoService(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('SettingPage', () => {
@@ -109,6 +113,50 @@ describe('SettingPage', () => {
     expect(launcher.launched).toEqual([]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(launcher.launched).toEqual([BuildSettings.projectUrl]);
+  });
+
+  it.each<[string, 'after the toast' | 'while asking for a mail app']>([
+    ['leaving the page after the toast cancels the project page', 'after the toast'],
+    ['leaving the page while the mail app is asked for opens nothing', 'while asking for a mail app'],
+  ])('%s', async (_label, when) => {
+    let answer: ((value: boolean) => void) | null = null;
+    const launcher = new FakeUrlLauncher();
+    launcher.canLaunch = (url) => (url.startsWith('mailto:') ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true));
+    setUrlLauncher(launcher);
+    const page = await openSettings({ kLocaleIndex: 2 });
+    quietToast();
+    vi.useFakeTimers();
+    fireEvent.click(rowOf('FeedBack'));
+    if (when === 'after the toast') {
+      await act(async () => {
+        answer?.(false);
+        await vi.advanceTimersByTimeAsync(mailFallbackDelayMs / 2);
+      });
+      page.unmount();
+    } else {
+      page.unmount();
+      answer?.(false);
+    }
+    await vi.advanceTimersByTimeAsync(mailFallbackDelayMs * 2);
+    expect(launcher.launched).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a second tap within the second opens the project page once', async () => {
+    const launcher = new FakeUrlLauncher((url) => !url.startsWith('mailto:'));
+    setUrlLauncher(launcher);
+    await openSettings({ kLocaleIndex: 2 });
+    quietToast();
+    vi.useFakeTimers();
+    fireEvent.click(rowOf('FeedBack'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(mailFallbackDelayMs / 2);
+    });
+    fireEvent.click(rowOf('FeedBack'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(mailFallbackDelayMs * 2);
     });
     expect(launcher.launched).toEqual([BuildSettings.projectUrl]);
   });

@@ -32,12 +32,14 @@ async function open(url: string): Promise<void> {
 function useFeedbackMail(): () => void {
   const s = useS();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, []);
   return () => {
     const mail = feedbackMailUrl();
     void (async () => {
@@ -48,6 +50,8 @@ function useFeedbackMail(): () => void {
         console.warn('Could not ask for a mail app', error);
         return;
       }
+      // the page may have gone while the platform answered
+      if (!live.current) return;
       if (canMail) return open(mail);
       showToast(s.githubIssue);
       if (timer.current !== null) clearTimeout(timer.current);
