@@ -13,6 +13,7 @@ import { FakeBackButton } from '../../platform/fakes';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { NavKey } from '../../utils/nav_key';
 import { mailFallbackDelayMs, SettingPage } from './setting_page';
+import { deferred } from '../../test/deferred';
 import { toastCallText } from '../../test/server_text_checks';
 
 vi.mock('../../config/router_manger', () => ({
@@ -121,9 +122,9 @@ describe('SettingPage', () => {
     ['leaving the page after the toast cancels the project page', 'after the toast'],
     ['leaving the page while the mail app is asked for opens nothing', 'while asking for a mail app'],
   ])('%s', async (_label, when) => {
-    let answer: ((value: boolean) => void) | null = null;
+    const answer = deferred<boolean>();
     const launcher = new FakeUrlLauncher();
-    launcher.canLaunch = (url) => (url.startsWith('mailto:') ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(true));
+    launcher.canLaunch = (url) => (url.startsWith('mailto:') ? answer.promise : Promise.resolve(true));
     setUrlLauncher(launcher);
     const page = await openSettings({ kLocaleIndex: 2 });
     quietToast();
@@ -131,13 +132,13 @@ describe('SettingPage', () => {
     fireEvent.click(rowOf('FeedBack'));
     if (when === 'after the toast') {
       await act(async () => {
-        answer?.(false);
+        answer.resolve(false);
         await vi.advanceTimersByTimeAsync(mailFallbackDelayMs / 2);
       });
       page.unmount();
     } else {
       page.unmount();
-      answer?.(false);
+      answer.resolve(false);
     }
     await vi.advanceTimersByTimeAsync(mailFallbackDelayMs * 2);
     expect(launcher.launched).toEqual([]);
