@@ -137,7 +137,10 @@ function pixels(value: number | string | undefined): number {
   return typeof value === 'number' ? value : 60;
 }
 
-/** One of the app's own pictures; a missing one shows the failure box. */
+/**
+ * One of the app's own pictures; a missing one shows the failure box. Given one side only, it keeps the
+ * picture's aspect ratio. Without `alt` it is decorative and screen readers skip it.
+ */
 export function AssetImage({ name, width, height, fit = 'contain', tint, alt = '', style, className }: AssetImageProps): ReactNode {
   const src = ImageHelper.wrapAssets(name);
   const [state, handlers] = useImageLoad(src);
@@ -146,16 +149,21 @@ export function AssetImage({ name, width, height, fit = 'contain', tint, alt = '
     return <img src={src} alt={alt} className={className} style={{ width, height, objectFit: fit, ...style }} {...handlers} />;
   }
   const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+  const label = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
   return (
     <span
-      role="img"
-      aria-label={alt || name}
+      {...label}
       className={className}
       data-src={src}
-      style={{ display: 'inline-block', width, height, backgroundColor: tint, mask, WebkitMask: mask, ...style }}
+      style={{ display: 'inline-block', verticalAlign: 'top', width, height, backgroundColor: tint, mask, WebkitMask: mask, ...style }}
     >
-      {/* probes the file so a missing picture shows the failure box */}
-      <img src={src} alt="" hidden {...handlers} />
+      {/* an invisible copy gives the box the picture's own size, and shows the failure box for a missing file */}
+      <img
+        src={src}
+        alt=""
+        style={{ display: 'block', visibility: 'hidden', width: width === undefined ? 'auto' : '100%', height: height === undefined ? 'auto' : '100%' }}
+        {...handlers}
+      />
     </span>
   );
 }

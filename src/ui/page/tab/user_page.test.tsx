@@ -68,6 +68,13 @@ describe('UserPage', () => {
     expect(nav.opened.map((r) => r.name)).toEqual(['user', 'login']);
   });
 
+  it('signed in: a tap on the header opens nothing', () => {
+    const { nav } = openUserTab(demo);
+    fireEvent.click(header());
+    fireEvent.click(document.querySelector('.user-header__name') as HTMLElement);
+    expect(nav.opened.map((r) => r.name)).toEqual(['user']);
+  });
+
   it('a tap on the avatar opens the picture chooser, not login, even signed out', async () => {
     const { nav } = openUserTab();
     fireEvent.click(screen.getByRole('button', { name: 'avatar' }));

@@ -110,6 +110,8 @@ describe('ResetPasswordPage', () => {
     open('reset', DEMO_PHONE);
     expect(field('Please enter your cell phone number').value).toBe(DEMO_PHONE);
     expect(field('Please enter your cell phone number').disabled).toBe(true);
+    // no clear icon to empty it: the other fields' icons show only once they hold text
+    expect(screen.queryAllByRole('button', { name: 'clear' })).toHaveLength(0);
     type('Code', '   ');
     type('Password', 'new');
     type('Confirm Password', 'new');

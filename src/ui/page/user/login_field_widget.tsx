@@ -69,6 +69,7 @@ export function LoginTextField({
         />
         <LoginTextFieldSuffixIcon
           controller={controller}
+          enabled={enabled}
           obscureText={obscureText}
           hidden={hidden}
           onToggleHidden={() => setHidden((value) => !value)}
@@ -81,13 +82,15 @@ export function LoginTextField({
 
 interface SuffixProps {
   controller: TextEditingController;
+  /** A field that cannot be edited offers no clear icon. */
+  enabled?: boolean;
   obscureText: boolean;
   hidden: boolean;
   onToggleHidden: () => void;
 }
 
 /** The end of an account field: the show-password toggle (hidden fields only) and the clear icon. */
-export function LoginTextFieldSuffixIcon({ controller, obscureText, hidden, onToggleHidden }: SuffixProps) {
+export function LoginTextFieldSuffixIcon({ controller, enabled = true, obscureText, hidden, onToggleHidden }: SuffixProps) {
   return (
     <span className="login-text-field__suffix">
       {obscureText && (
@@ -101,7 +104,7 @@ export function LoginTextFieldSuffixIcon({ controller, obscureText, hidden, onTo
           <EyeOutline />
         </button>
       )}
-      <LoginTextFieldClearIcon controller={controller} />
+      {enabled && <LoginTextFieldClearIcon controller={controller} />}
     </span>
   );
 }

@@ -1,0 +1,42 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectErrors, shot } from './helpers';
+import { boxOf, cutTexts, signInIn, type Language } from './layout_helpers';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
+
+/** Signed in, in the site shell's "用户" tab. */
+async function openUserTab(page: Page, language: Language): Promise<void> {
+  await signInIn(page, language);
+  await page.getByRole('button', { name: language === 'zh' ? '进入站点' : /进入站点|Enter/ }).tap({ force: true });
+  await page.getByRole('tab', { name: '用户' }).tap();
+  await expect(page.locator('.user-page')).toBeVisible();
+}
+
+for (const language of ['zh', 'en'] as const) {
+  test(`user tab (${language}): a user without an avatar and a signed-out one see the logo, 90 wide, in the round frame`, async ({ page }) => {
+    const errors = collectErrors(page);
+    // the demo user has no avatar
+    await openUserTab(page, language);
+    const header = page.locator('.user-header');
+    const logo = header.locator('.user-header__avatar [data-src$="login_logo.png"]');
+    const frame = await boxOf(header.locator('.choice-picture'));
+    const measure = async () => {
+      const box = await boxOf(logo);
+      expect(box.width).toBeCloseTo(90, 0);
+      // the picture's own shape, 260 x 200
+      expect(box.height).toBeCloseTo((90 * 200) / 260, 0);
+      expect(box.y).toBeGreaterThanOrEqual(frame.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+    };
+    await measure();
+    expect(await cutTexts(page.locator('.user-page'))).toEqual([]);
+    await shot(page, `layout-user-tab-no-avatar-${language}`);
+
+    await page.getByRole('button', { name: language === 'zh' ? '退出登录' : 'Sign Out' }).tap();
+    await expect(header.locator('.user-header__name')).toHaveText(language === 'zh' ? '点我登录' : 'Sign In');
+    await measure();
+    expect(await cutTexts(page.locator('.user-page'))).toEqual([]);
+    await shot(page, `layout-user-tab-signed-out-${language}`);
+    expect(errors).toEqual([]);
+  });
+}

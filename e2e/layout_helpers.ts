@@ -1,0 +1,97 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { seedStorage, signIn, submitLogin, freshStart, throughGuide } from './helpers';
+
+export type Language = 'zh' | 'en';
+
+/** Signs in with the app set to a language (English is chosen in the settings' language index). */
+export async function signInIn(page: Page, language: Language): Promise<void> {
+  if (language === 'zh') return signIn(page);
+  await seedStorage(page, { kLocaleIndex: 2 });
+  await freshStart(page);
+  await throughGuide(page);
+  await submitLogin(page);
+  await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+}
+
+/** Opens a route as the fixture backend's route opener does (routes no screen of the app opens, too). */
+export async function openRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.fixtureBackend !== undefined);
+  await page.evaluate(([route, arg]) => window.fixtureBackend!.openRoute(route as string, arg), [name, argument] as const);
+  await expect(page.locator(`.app-nav-page[data-route="${name}"]`).last()).toBeVisible();
+}
+
+/** Opens a sub-device's detail page as its card's "详情" does. */
+export async function openDeviceDetail(page: Page, cabinetId: number, slaveId: number): Promise<Locator> {
+  await page.waitForFunction(() => window.fixtureBackend !== undefined);
+  await page.evaluate(([cabinet, slave]) => window.fixtureBackend!.openDeviceDetail(cabinet, slave), [cabinetId, slaveId] as const);
+  const detail = page.locator('[data-route="deviceDetail"]');
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+/** A text the user cannot read whole: its box clips it sideways. */
+export interface CutText {
+  text: string;
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+/**
+ * The visible texts under `root` whose box is narrower than the text (an ellipsis or a clip): each element
+ * that holds text itself and does not let it overflow.
+ */
+export function cutTexts(root: Locator): Promise<CutText[]> {
+  return root.evaluate((element) => {
+    const cut: { text: string; scrollWidth: number; clientWidth: number }[] = [];
+    for (const el of [element, ...element.querySelectorAll('*')]) {
+      if (!(el instanceof HTMLElement)) continue;
+      const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+      if (!ownText || el.offsetParent === null) continue;
+      const style = getComputedStyle(el);
+      if (style.overflowX === 'visible' && style.textOverflow !== 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1) {
+        cut.push({ text: (el.textContent ?? '').slice(0, 40), scrollWidth: el.scrollWidth, clientWidth: el.clientWidth });
+      }
+    }
+    return cut;
+  });
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share any area (touching edges do not count). */
+export function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+}
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  expect(box, 'a box on screen').not.toBeNull();
+  return box!;
+}
+
+/** RGBA pixels of a screenshot of the page, read back in the page itself. */
+export async function screenPixels(page: Page, clip: Box): Promise<{ width: number; height: number; data: number[] }> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: image.width, height: image.height, data: [...image.data] };
+  }, png.toString('base64'));
+}
+
+/**
+ * Makes every text of the page twice as big, as a phone whose text size is set to 200 % does in the web
+ * view (it scales the page's font sizes, not its boxes).
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = elements.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    elements.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important'));
+  });
+}
