@@ -62,7 +62,7 @@ describe('state pages', () => {
 
   it('a missing login logo shows the failure box instead', () => {
     const { container } = render(<ViewStateUnAuthWidget />);
-    fireEvent.error(container.querySelector('[data-src] img')!);
+    fireEvent.error(container.querySelector('img[data-asset-sizer]')!);
     expect(screen.getByRole('img', { name: 'image failed' })).toBeInTheDocument();
     expect(screen.getByText('Not sign in yet')).toBeInTheDocument();
   });

@@ -161,6 +161,7 @@ export function AssetImage({ name, width, height, fit = 'contain', tint, alt = '
       <img
         src={src}
         alt=""
+        data-asset-sizer=""
         style={{ display: 'block', visibility: 'hidden', width: width === undefined ? 'auto' : '100%', height: height === undefined ? 'auto' : '100%' }}
         {...handlers}
       />

@@ -149,7 +149,7 @@ describe('MyAlarm: cards', () => {
     await waitFor(() => expect(recoveredCards()).toHaveLength(1));
     fireEvent.click(screen.getByRole('tab', { name: '报警中' }));
     const card = liveCards()[0];
-    expect(card.querySelectorAll('img:not([hidden]), script, b')).toHaveLength(0);
+    expect(card.querySelectorAll('img:not([data-asset-sizer]), script, b')).toHaveLength(0);
     expect(within(card).getByRole('button', { name: '详情' })).toBeInTheDocument();
     if (text.trim() !== '') expect(card.textContent).toContain(text.slice(0, 50));
     expect((window as unknown as Record<string, unknown>)[INJECTED_FLAG]).toBeUndefined();
