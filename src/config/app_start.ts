@@ -12,6 +12,7 @@ import {
   systemLanguages,
   type AppLanguage,
 } from '../view_model/locale_model';
+import { dropHalfSession } from '../view_model/stored_session';
 import { BuildSettings } from './build_settings';
 import { StorageManager } from './storage_manager';
 
@@ -38,6 +39,7 @@ export function startLanguage(prefs: PreferenceStore, languages: readonly string
  */
 export async function prepareStart(onPreferences?: (preferences: PreferenceStore) => void): Promise<void> {
   await startStep('opening the stores', () => StorageManager.init(onPreferences));
+  await startStep('checking the stored session', dropHalfSession);
   await startStep('switching the map log off', () => setMapLogEnabled(false));
   await startStep('starting the map service', () =>
     startMapService({ androidKey: BuildSettings.mapAndroidKey, iosKey: BuildSettings.mapIosKey }),

@@ -27,8 +27,9 @@ describe('UserModel', () => {
       const model = new UserModel();
       expect(model.user).toBeNull();
       expect(files.getItem('kUser')).toBeNull();
-      for (const key of statisticsCacheKeys) expect(files.getItem(key)).toBeNull();
+      // the record goes first; the rest once that is written
       await vi.waitFor(() => expect(secure.values.has('kUser')).toBe(false));
+      for (const key of statisticsCacheKeys) expect(files.getItem(key)).toBeNull();
       expect(secure.values.get('KPwd')).toBe('cipher');
       expect(prefs.getString('kLoginName')).toBe(DEMO_PHONE);
     },

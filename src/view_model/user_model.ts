@@ -3,18 +3,9 @@ import { User } from '../model/user';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
 import { bytesToBase64 } from '../service/jpeg_image';
 import { repository } from '../service/repository_loader';
-import { SessionKeys, statisticsCacheKeys } from './session_keys';
+import { SessionKeys } from './session_keys';
 import { settleAll } from './settle_all';
-
-/** Removes what a session leaves in the stores: the user record, its token and the cached site statistics. */
-function removeSession(): Promise<void[]> {
-  const files = StorageManager.localStorage;
-  return settleAll<void[]>([
-    files.deleteItem(SessionKeys.user),
-    StorageManager.secureStore.remove(SessionKeys.user),
-    ...statisticsCacheKeys.map((key) => files.deleteItem(key)),
-  ]);
-}
+import { removeSession } from './stored_session';
 
 /**
  * The stored user record, or null when none is stored or it cannot be read. An unreadable record ends
@@ -63,7 +54,7 @@ export class UserModel extends ViewStateModel {
     await settleAll<void[]>(writes);
   }
 
-  /** Signs out: drops the user, its record, its token and the cached site statistics. */
+  /** Signs out: drops the user, its record (first), its token and the cached site statistics. */
   async clearUser(): Promise<void> {
     this.user = null;
     this.notifyListeners();
