@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, shot } from './helpers';
-import { boxOf, cutTexts, signInIn, type Language } from './layout_helpers';
+import { boxOf, cutTexts, firstRowOfColor, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -40,3 +40,29 @@ for (const language of ['zh', 'en'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('alarm tab: each statistics frame begins under the monthly chart, and its header stays above its donut', async ({ page }) => {
+  await signInIn(page, 'zh');
+  await page.getByRole('tab', { name: '预警' }).tap();
+  const monthly = await boxOf(page.getByTestId('chart-monthly'));
+  const panels = page.locator('.alarm-stats__panel');
+  await expect(panels).toHaveCount(2);
+  const chart = await boxOf(page.getByTestId('chart-statistics'));
+  const donuts: [number, number, number][][] = [
+    [[0, 163, 98], [255, 124, 62]],
+    [[0, 101, 248], [204, 72, 225], [255, 47, 114]],
+  ];
+  for (const i of [0, 1]) {
+    const panel = await boxOf(panels.nth(i));
+    // the frames' outer margin is 5
+    expect(panel.y).toBeCloseTo(monthly.y + monthly.height + 5, 0);
+    const header = await boxOf(panels.nth(i).locator('.alarm-stats__header'));
+    const x = chart.width * (i === 0 ? 0.25 : 0.75);
+    // the ring's top, once drawn, in this donut's centre column
+    await expect.poll(() => firstRowOfColor(page, chart, x, donuts[i]!)).not.toBeNull();
+    const ringTop = chart.y + (await firstRowOfColor(page, chart, x, donuts[i]!))!;
+    expect(ringTop).toBeGreaterThan(header.y + header.height);
+    expect(ringTop).toBeLessThan(panel.y + panel.height);
+  }
+  await shot(page, 'layout-alarm-statistics');
+});

@@ -70,20 +70,6 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box!;
 }
 
-/** RGBA pixels of a screenshot of the page, read back in the page itself. */
-export async function screenPixels(page: Page, clip: Box): Promise<{ width: number; height: number; data: number[] }> {
-  const png = await page.screenshot({ clip });
-  return page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const image = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: image.width, height: image.height, data: [...image.data] };
-  }, png.toString('base64'));
-}
-
 /**
  * Makes every text of the page twice as big, as a phone whose text size is set to 200 % does in the web
  * view (it scales the page's font sizes, not its boxes).
@@ -94,4 +80,45 @@ export async function doubleTextSize(page: Page): Promise<void> {
     const sizes = elements.map((el) => parseFloat(getComputedStyle(el).fontSize));
     elements.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important'));
   });
+}
+
+type Rgb = readonly [number, number, number];
+type PixelQuestion = { kind: 'firstRow'; x: number; colors: readonly Rgb[] } | { kind: 'ink' };
+
+/** Decodes a screenshot of a part of the page in the page and answers one question about its pixels. */
+async function askPixels(page: Page, clip: Box, question: PixelQuestion): Promise<number | null> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(
+    async ([base64, width, q]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data: d, width: w, height: h } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const scale = w / width;
+      const near = (i: number, [r, g, b]: Rgb, limit: number) => Math.abs(d[i]! - r) + Math.abs(d[i + 1]! - g) + Math.abs(d[i + 2]! - b) < limit;
+      if (q.kind === 'ink') {
+        let count = 0;
+        for (let i = 0; i < d.length; i += 4) if (!near(i, [d[0]!, d[1]!, d[2]!], 60)) count++;
+        return count;
+      }
+      const column = Math.round(q.x * scale);
+      for (let row = 0; row < h; row++) {
+        const i = (row * w + column) * 4;
+        if (q.colors.some((color) => near(i, color, 40))) return row / scale;
+      }
+      return null;
+    },
+    [png.toString('base64'), clip.width, question] as const,
+  );
+}
+
+/** The topmost row (CSS pixels from the clip's top) in a column of the clip whose pixel is near one of `colors`. */
+export function firstRowOfColor(page: Page, clip: Box, x: number, colors: readonly Rgb[]): Promise<number | null> {
+  return askPixels(page, clip, { kind: 'firstRow', x, colors });
+}
+
+/** How many screen pixels of the clip differ from its top-left one (ink on a plain ground). */
+export async function inkPixels(page: Page, clip: Box): Promise<number> {
+  return (await askPixels(page, clip, { kind: 'ink' })) ?? 0;
 }
