@@ -2,8 +2,7 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
-import { prepareStart, runWhenOriented, startStep, withinMs } from './config/app_start';
-import { lockPortraitUp } from './platform/orientation';
+import { startApp, startStep, withinMs } from './config/app_start';
 import { afterFirstFrame, firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
 import './platform/browser_plugins';
 import { preloadFromPreferences, preloadNextPage } from './ui/page/splash';
@@ -43,20 +42,21 @@ async function main(): Promise<void> {
       await startFixtureBackend();
     });
   }
-  // Portrait-up is asked for while the stores open; the app runs once both are done.
-  const portrait = lockPortraitUp();
-  await prepareStart(preloadFromPreferences);
-  // The page shown after the guide loads while the orientation is asked for, so it renders at once.
-  const nextPage = withinMs(preloadNextPage(), nextPageWaitMs);
-  await runWhenOriented(async () => {
-    await nextPage;
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <App />
-        <FirstFrameSignal />
-      </StrictMode>,
-    );
-  }, portrait);
+  await startApp(
+    () => {
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <App />
+          <FirstFrameSignal />
+        </StrictMode>,
+      );
+    },
+    {
+      onPreferences: preloadFromPreferences,
+      // The page shown after the guide loads while the orientation is asked for, so it renders at once.
+      alongside: () => withinMs(preloadNextPage(), nextPageWaitMs),
+    },
+  );
 }
 
 void main();

@@ -6,8 +6,9 @@ import { App } from '../app';
 import { S } from '../generated/l10n';
 import { FakeBackButton } from '../platform/fakes';
 import { MemoryPreferenceStore } from '../platform/stores';
+import { deferred } from '../test/deferred';
 import { NavKey } from '../utils/nav_key';
-import { orientationWaitMs, prepareStart, runWhenOriented, startLanguage, startStep } from './app_start';
+import { orientationWaitMs, prepareStart, startApp, startLanguage, startStep } from './app_start';
 import { resetProviders } from './provider_manager';
 import { StorageManager } from './storage_manager';
 
@@ -42,8 +43,9 @@ describe('start-up', () => {
 
   it('loads the stored language before the first frame', async () => {
     await Preferences.set({ key: 'kLocaleIndex', value: '1' });
-    await prepareStart();
-    expect(S.current.viewStateButtonRetry).toBe('重试');
+    let shown = '';
+    await startApp(() => void (shown = S.current.viewStateButtonRetry), { requestPortrait: () => Promise.resolve() });
+    expect(shown).toBe('重试');
   });
 
   it('goes on when the stores cannot be opened at all', async () => {
@@ -76,14 +78,21 @@ describe('start-up', () => {
     ['refused', () => Promise.reject(new Error('not supported'))],
   ])('runs the app once the orientation request is %s', async (_label, lock) => {
     const run = vi.fn();
-    await runWhenOriented(run, lock());
+    await startApp(run, { requestPortrait: lock });
     expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('runs the app after a bounded wait when the orientation request never completes', async () => {
-    vi.useFakeTimers();
     const run = vi.fn();
-    const done = runWhenOriented(run, new Promise<void>(() => {}));
+    const asked = deferred<void>();
+    const done = startApp(run, {
+      requestPortrait: () => {
+        vi.useFakeTimers();
+        asked.resolve();
+        return new Promise<void>(() => {});
+      },
+    });
+    await asked.promise;
     await vi.advanceTimersByTimeAsync(orientationWaitMs - 1);
     expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

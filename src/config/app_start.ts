@@ -34,8 +34,9 @@ export function startLanguage(prefs: PreferenceStore, languages: readonly string
 }
 
 /**
- * Opens the stores, starts the map service and loads the texts of the first frame. `onPreferences` is handed
- * the preference store as soon as it is open (to fetch the first page's code meanwhile).
+ * Opens the stores (and drops a session left half gone), switches the map log off and starts the map service,
+ * each after the other. `onPreferences` is handed the preference store as soon as it is open (to fetch the
+ * first page's code meanwhile).
  */
 export async function prepareStart(onPreferences?: (preferences: PreferenceStore) => void): Promise<void> {
   await startStep('opening the stores', () => StorageManager.init(onPreferences));
@@ -44,21 +45,36 @@ export async function prepareStart(onPreferences?: (preferences: PreferenceStore
   await startStep('starting the map service', () =>
     startMapService({ androidKey: BuildSettings.mapAndroidKey, iosKey: BuildSettings.mapIosKey }),
   );
-  await startStep('loading the texts', () =>
-    S.load({ languageCode: startLanguage(StorageManager.sharedPreferences), countryCode: '' }),
-  );
 }
 
 /** Longest wait for the orientation request before the app runs anyway. */
 export const orientationWaitMs = 1500;
 
+export interface StartOptions {
+  onPreferences?: (preferences: PreferenceStore) => void;
+  /** Work for the first frame done while the orientation request is under way (besides loading the texts). */
+  alongside?: () => Promise<unknown>;
+  /** Asks for portrait-up only. */
+  requestPortrait?: () => Promise<void>;
+}
+
 /**
- * Makes the status bar transparent and runs `run` once the orientation request (portrait-up, asked for by
- * the caller, e.g. while the stores open) completes, whatever its outcome (or after a bounded wait).
+ * The start-up: the stores, the map log and the map service one after the other; then portrait-up is asked
+ * for and, right after, the status bar made transparent; `run` runs once the orientation request completes,
+ * whatever its outcome (or after a bounded wait). Only the first frame's texts and `alongside` overlap the
+ * orientation request.
  */
-export async function runWhenOriented(run: () => void | Promise<void>, request: Promise<void> = lockPortraitUp()): Promise<void> {
+export async function startApp(run: () => void | Promise<void>, options: StartOptions = {}): Promise<void> {
+  const { onPreferences, alongside, requestPortrait = lockPortraitUp } = options;
+  await prepareStart(onPreferences);
+  const portrait = requestPortrait();
   void makeStatusBarTransparent();
-  await withinMs(request, orientationWaitMs);
+  const firstFrame = Promise.all([
+    startStep('loading the texts', () => S.load({ languageCode: startLanguage(StorageManager.sharedPreferences), countryCode: '' })),
+    alongside ? startStep('preparing the first page', alongside) : undefined,
+  ]);
+  await withinMs(portrait, orientationWaitMs);
+  await firstFrame;
   await run();
 }
 

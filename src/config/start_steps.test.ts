@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../test/deferred';
+import { S } from '../generated/l10n';
+import { deferred, flushPromises } from '../test/deferred';
 import { BuildSettings } from './build_settings';
-import { prepareStart, runWhenOriented } from './app_start';
+import { startApp } from './app_start';
 import { StorageManager } from './storage_manager';
 
 /** The start-up steps in the order they ran. */
@@ -29,31 +30,51 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('start-up steps', () => {
-  it('open the stores, then switch the map log off, then start the map service with both keys', async () => {
-    const init = StorageManager.init.bind(StorageManager);
-    vi.spyOn(StorageManager, 'init').mockImplementation(async () => {
-      steps.push('stores');
-      await init();
-    });
-    await prepareStart();
-    expect(steps).toEqual(['stores', 'map log off', `map service ${BuildSettings.mapAndroidKey} ${BuildSettings.mapIosKey}`]);
-    const { isMapLogEnabled, mapServiceKey } = await import('../platform/map_service');
-    expect(isMapLogEnabled()).toBe(false);
-    expect(mapServiceKey('android')).toBe(BuildSettings.mapAndroidKey);
-    expect(mapServiceKey('ios')).toBe(BuildSettings.mapIosKey);
+/** Each step records itself; the stores and the orientation request answer when the test lets them. */
+function recordedStart() {
+  const stores = deferred<void>();
+  const portrait = deferred<void>();
+  const init = StorageManager.init.bind(StorageManager);
+  vi.spyOn(StorageManager, 'init').mockImplementation(async () => {
+    steps.push('stores');
+    await stores.promise;
+    await init();
   });
+  const load = S.load.bind(S);
+  vi.spyOn(S, 'load').mockImplementation((locale) => (steps.push('texts'), load(locale)));
+  const started = startApp(() => void steps.push('app'), {
+    requestPortrait: () => (steps.push('portrait'), portrait.promise),
+    alongside: async () => void steps.push('first page'),
+  });
+  return { stores, portrait, started };
+}
 
-  it('with portrait asked for, make the status bar transparent, and run the app once the request completes', async () => {
-    const request = deferred<void>();
-    const run = vi.fn(() => void steps.push('app'));
-    steps.push('portrait');
-    const done = runWhenOriented(run, request.promise);
-    expect(steps).toEqual(['portrait', 'status bar transparent']);
-    await Promise.resolve();
-    expect(run).not.toHaveBeenCalled();
-    request.resolve(undefined);
-    await done;
-    expect(steps).toEqual(['portrait', 'status bar transparent', 'app']);
-  });
+const mapSteps = ['map log off', `map service ${BuildSettings.mapAndroidKey} ${BuildSettings.mapIosKey}`];
+
+describe('start-up order', () => {
+  it.each([
+    ['granted', (p: ReturnType<typeof deferred<void>>) => p.resolve()],
+    ['refused', (p: ReturnType<typeof deferred<void>>) => p.reject(new Error('not supported'))],
+  ])(
+    'stores, map log off, map service; then portrait with the status bar made transparent right after; the app once the request is %s',
+    async (_name, answer) => {
+      const { stores, portrait, started } = recordedStart();
+      await flushPromises();
+      // nothing else starts before the stores are open
+      expect(steps).toEqual(['stores']);
+      stores.resolve();
+      await vi.waitFor(() => expect(steps).toContain('portrait'));
+      // the status bar right after the request, before anything waits; texts and first page alongside
+      expect(steps).toEqual(['stores', ...mapSteps, 'portrait', 'status bar transparent', 'texts', 'first page']);
+      await flushPromises();
+      expect(steps).not.toContain('app');
+      answer(portrait);
+      await started;
+      expect(steps).toEqual(['stores', ...mapSteps, 'portrait', 'status bar transparent', 'texts', 'first page', 'app']);
+      const { isMapLogEnabled, mapServiceKey } = await import('../platform/map_service');
+      expect(isMapLogEnabled()).toBe(false);
+      expect(mapServiceKey('android')).toBe(BuildSettings.mapAndroidKey);
+      expect(mapServiceKey('ios')).toBe(BuildSettings.mapIosKey);
+    },
+  );
 });
