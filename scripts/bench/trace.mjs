@@ -52,13 +52,13 @@ export function requestSentAt(events, part) {
 }
 
 /**
- * Main-thread work in [from, from + windowMs): total task time, the longest task, the number of tasks over
- * 50 ms, and the layouts, in ms.
+ * Main-thread work of the tasks that overlap [from, from + windowMs) (also one that began before the window
+ * and runs into it): total task time, the longest task, the number of tasks over 50 ms, and the layouts, in ms.
  */
 export function mainThreadWork(events, from, windowMs) {
   const thread = mainThread(events);
   const to = from + windowMs * 1000;
-  const tasks = topLevelTasks(events, thread).filter(([start]) => start >= from && start < to);
+  const tasks = topLevelTasks(events, thread).filter(([start, end]) => end > from && start < to);
   const durations = tasks.map(([start, end]) => (end - start) / 1000);
   const layouts = events.filter((e) => e.name === 'Layout' && `${e.pid}:${e.tid}` === thread && e.ts >= from && e.ts < to).length;
   return {
@@ -67,6 +67,48 @@ export function mainThreadWork(events, from, windowMs) {
     over50: durations.filter((d) => d > 50).length,
     layouts,
   };
+}
+
+/** The time (µs) of the page's performance mark `name` in the trace, or undefined. */
+export function markAt(events, name) {
+  return events.find((e) => e.name === name && String(e.cat ?? '').includes('blink.user_timing'))?.ts;
+}
+
+/**
+ * Time on the page's worker threads in [from, from + windowMs), in ms, by what the worker runs: a worker whose
+ * script address contains one of `kinds`' patterns counts under that kind, any other under "other". Workers are
+ * told apart by their script (the trace names every dedicated worker's thread alike, "DedicatedWorker thread").
+ */
+export function workerWork(events, from, windowMs, kinds) {
+  const to = from + windowMs * 1000;
+  const workers = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && /Worker/.test(e.args?.name ?? '')).map((e) => `${e.pid}:${e.tid}`),
+  );
+  const scripts = new Map();
+  for (const e of events) {
+    const data = e.args?.data;
+    if (e.name === 'TracingSessionIdForWorker' && data?.workerThreadId !== undefined) scripts.set(data.workerThreadId, String(data.url ?? ''));
+  }
+  const kindOf = (tid) => {
+    const url = scripts.get(tid) ?? '';
+    return Object.entries(kinds).find(([, pattern]) => pattern.test(url))?.[0] ?? 'other';
+  };
+  const byKind = Object.fromEntries([...Object.keys(kinds), 'other'].map((k) => [k, 0]));
+  for (const thread of workers) {
+    const tid = Number(thread.split(':')[1]);
+    const tasks = events
+      .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
+      .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+      .sort((a, b) => a[0] - b[0]);
+    let end = -Infinity;
+    for (const [start, stop] of tasks) {
+      if (start < end) continue; // nested
+      end = stop;
+      const overlap = Math.min(stop, to) - Math.max(start, from);
+      if (overlap > 0) byKind[kindOf(tid)] += overlap / 1000;
+    }
+  }
+  return byKind;
 }
 
 /** Cumulative main-thread task time (ms) and layout count of the page, from the Performance domain. */
