@@ -13,6 +13,7 @@ import { resolveLocale, useSystemLanguages, type AppLanguage } from './view_mode
 import { themeCssVariables, type ThemeData } from './view_model/theme_model';
 import { ThemeHelper } from './ui/helper/theme_helper';
 import './app.css';
+import './ui/widget/app_bar.css';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
