@@ -103,7 +103,7 @@ test('with the command refused by the server its message shows and the buttons a
   expect(await commandValues(page)).toEqual(['8192', '8192']);
 
   // the arrow leaves
-  await detail.getByRole('button', { name: 'back' }).tap();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('[data-route="deviceDetail"]')).toHaveCount(0);
 });
 
@@ -155,7 +155,7 @@ test('while a command waits: both buttons disabled, the system back stays, the a
   await expect(detail).toBeVisible();
   await shot(page, 'device-detail-command-waiting');
   expect(await commandValues(page)).toEqual(['4096']);
-  await detail.getByRole('button', { name: 'back' }).tap();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('[data-route="deviceDetail"]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
 });
@@ -201,6 +201,6 @@ test('a 10,000-character name and reading stay in their places; the buttons keep
   await shot(page, 'device-detail-hostile');
   await detail.getByRole('button', { name: '分闸' }).tap();
   await expect(toast(page)).toHaveText('操作成功');
-  await detail.getByRole('button', { name: 'back' }).tap();
+  await detail.getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('[data-route="deviceDetail"]')).toHaveCount(0);
 });

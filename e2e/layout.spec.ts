@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, shot } from './helpers';
-import { boxOf, cutTexts, firstRowOfColor, signInIn, type Language } from './layout_helpers';
+import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, openDeviceDetail, overlaps, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -65,4 +65,40 @@ test('alarm tab: each statistics frame begins under the monthly chart, and its h
     expect(ringTop).toBeLessThan(panel.y + panel.height);
   }
   await shot(page, 'layout-alarm-statistics');
+});
+
+test('detail page of a meter: arrow 40, pager W × 11 / 8, the divider drawn, circles across the row, ring and legend apart', async ({ page }) => {
+  await signInIn(page, 'zh');
+  const detail = await openDeviceDetail(page, 2, 17);
+  const arrow = await boxOf(detail.getByRole('button', { name: '返回' }).locator('svg'));
+  expect([arrow.width, arrow.height]).toEqual([40, 40]);
+  expect((await boxOf(detail.locator('.history-data__pager'))).height).toBeCloseTo((390 * 11) / 8, 1);
+
+  const divider = detail.locator('.device-detail__divider');
+  await divider.scrollIntoViewIfNeeded();
+  const line = await boxOf(divider);
+  expect(line.height).toBe(5);
+  expect(await inkPixels(page, line)).toBeGreaterThan(0);
+
+  const circles = detail.locator('.alarm-panel__circle');
+  await circles.first().scrollIntoViewIfNeeded();
+  const first = await boxOf(circles.first());
+  const last = await boxOf(circles.last());
+  // spread evenly: the room left of the first equals the room right of the last
+  expect(first.x).toBeGreaterThan(10);
+  expect(first.x).toBeCloseTo(390 - (last.x + last.width), 0);
+
+  const donut = detail.getByTestId('donut-chart');
+  await donut.scrollIntoViewIfNeeded();
+  const legend = await boxOf(detail.getByTestId('donut-legend'));
+  await detail.getByTestId('donut-legend').evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  const area = await boxOf(donut);
+  const blues: [number, number, number][] = [[0x21, 0x96, 0xf3], [0x6e, 0xba, 0xf5], [0xb6, 0xdc, 0xfa]];
+  // the whole ring once its opening animation has drawn it
+  await expect.poll(async () => (await boundsOfColor(page, area, blues))?.height ?? 0).toBeGreaterThan(110);
+  const ring = (await boundsOfColor(page, area, blues))!;
+  expect(ring.width).toBeGreaterThan(110);
+  expect(overlaps(ring, legend)).toBe(false);
+  await detail.getByTestId('donut-legend').evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  await shot(page, 'layout-detail-donut');
 });

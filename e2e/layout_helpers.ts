@@ -83,10 +83,10 @@ export async function doubleTextSize(page: Page): Promise<void> {
 }
 
 type Rgb = readonly [number, number, number];
-type PixelQuestion = { kind: 'firstRow'; x: number; colors: readonly Rgb[] } | { kind: 'ink' };
+type PixelQuestion = { kind: 'firstRow'; x: number; colors: readonly Rgb[] } | { kind: 'ink' } | { kind: 'bounds'; colors: readonly Rgb[] };
 
 /** Decodes a screenshot of a part of the page in the page and answers one question about its pixels. */
-async function askPixels(page: Page, clip: Box, question: PixelQuestion): Promise<number | null> {
+async function askPixels(page: Page, clip: Box, question: PixelQuestion): Promise<number | Box | null> {
   const png = await page.screenshot({ clip });
   return page.evaluate(
     async ([base64, width, q]) => {
@@ -102,6 +102,15 @@ async function askPixels(page: Page, clip: Box, question: PixelQuestion): Promis
         for (let i = 0; i < d.length; i += 4) if (!near(i, [d[0]!, d[1]!, d[2]!], 60)) count++;
         return count;
       }
+      if (q.kind === 'bounds') {
+        let [left, top, right, bottom] = [w, h, -1, -1];
+        for (let i = 0; i < d.length; i += 4) {
+          if (!q.colors.some((color) => near(i, color, 40))) continue;
+          const [x, y] = [(i / 4) % w, Math.floor(i / 4 / w)];
+          [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+        }
+        return right < 0 ? null : { x: left / scale, y: top / scale, width: (right - left + 1) / scale, height: (bottom - top + 1) / scale };
+      }
       const column = Math.round(q.x * scale);
       for (let row = 0; row < h; row++) {
         const i = (row * w + column) * 4;
@@ -114,11 +123,17 @@ async function askPixels(page: Page, clip: Box, question: PixelQuestion): Promis
 }
 
 /** The topmost row (CSS pixels from the clip's top) in a column of the clip whose pixel is near one of `colors`. */
-export function firstRowOfColor(page: Page, clip: Box, x: number, colors: readonly Rgb[]): Promise<number | null> {
-  return askPixels(page, clip, { kind: 'firstRow', x, colors });
+export async function firstRowOfColor(page: Page, clip: Box, x: number, colors: readonly Rgb[]): Promise<number | null> {
+  return (await askPixels(page, clip, { kind: 'firstRow', x, colors })) as number | null;
+}
+
+/** The box (page coordinates) of the clip's pixels near one of `colors`. */
+export async function boundsOfColor(page: Page, clip: Box, colors: readonly Rgb[]): Promise<Box | null> {
+  const box = (await askPixels(page, clip, { kind: 'bounds', colors })) as Box | null;
+  return box && { ...box, x: clip.x + box.x, y: clip.y + box.y };
 }
 
 /** How many screen pixels of the clip differ from its top-left one (ink on a plain ground). */
 export async function inkPixels(page: Page, clip: Box): Promise<number> {
-  return (await askPixels(page, clip, { kind: 'ink' })) ?? 0;
+  return ((await askPixels(page, clip, { kind: 'ink' })) as number | null) ?? 0;
 }

@@ -61,8 +61,8 @@ function DetailAppBar({ record, modelType }: { record: SubDevicesList | null; mo
   return (
     <header className="device-detail__app-bar" style={{ background: detailPageColor }}>
       {/* Closes at once, also while a command runs. */}
-      <button type="button" aria-label="back" className="device-detail__back" onClick={() => Navigator.pop()}>
-        <LeftOutline fontSize={28} />
+      <button type="button" aria-label="返回" className="device-detail__back" onClick={() => Navigator.pop()}>
+        <LeftOutline fontSize={40} />
       </button>
       <div className="device-detail__title">
         <ServerText text={record ? record.name : '未知设备'} style={{ fontSize: 14 }} />
@@ -95,7 +95,7 @@ export function DevicesDetailPage({ arguments: argument, random }: DevicesDetail
       <div className="device-detail__list">
         <DeviceReadings type={record.type} data={record.data} />
         <HistoryData tabController={tabController} type={record.type} random={random} />
-        {record.type === 3 && <div style={{ height: 5 }} />}
+        {record.type === 3 && <div className="device-detail__divider" role="separator" />}
         <AlarmStatistics color="#ffffff" />
         <AlarmOfTotal color="#ffffff" />
       </div>

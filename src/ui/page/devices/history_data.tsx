@@ -2,6 +2,7 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useListenable } from '../../../provider/change_notifier';
 import { EachTab } from '../../widget/each_tab';
+import { ScreenAdaper } from '../tab/screen_adaper';
 import { EChart } from '../../widget/echart';
 import { historyChartOption, type RandomSource } from '../../widget/charts/history_chart';
 import type { TabController } from './tab_controller';
@@ -86,7 +87,8 @@ export function HistoryData({ tabController, type, random = Math.random }: Histo
       <div className="history-data__divider" />
       <TabRow tabController={tabController} labels={labels} />
       <div className="history-data__divider" />
-      <div className="history-data__pager">
+      {/* W × 11 / 8 high, W the screen's width, whatever the list's padding */}
+      <div className="history-data__pager" style={{ height: ((ScreenAdaper.getScreenWidth() ?? window.innerWidth) * 11) / 8 }}>
         <Swiper
           ref={swiperRef}
           defaultIndex={firstIndex.current}

@@ -91,7 +91,7 @@ describe('remote open and close bar', () => {
     const nav = await open();
     fireEvent.click(openButton());
     await waitFor(() => expect(openButton()).toBeDisabled());
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.names()).toEqual(['home']);
     await act(async () => gate.resolve());
     await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
@@ -109,7 +109,7 @@ describe('remote open and close bar', () => {
     const nav = await openDetail(DevicesDetailPage, argument);
     fireEvent.click(openButton());
     await waitFor(() => expect(openButton()).toBeDisabled());
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.names()).toEqual(['home']);
     await act(async () => {
       void Navigator.pushNamed('deviceDetail', argument);
@@ -138,7 +138,7 @@ describe('remote open and close bar', () => {
     ), null);
     fireEvent.click(openButton());
     await waitFor(() => expect(openButton()).toBeDisabled());
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     shownId = 18;
     await act(async () => {
       void Navigator.pushNamed('deviceDetail');

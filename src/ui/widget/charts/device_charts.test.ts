@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { draw, seriesOf } from '../../../test/chart_options';
 import type { ChartOption } from './chart_common';
-import { donutLabel, donutOption, donutSample } from './donut_chart';
+import { DONUT_LABEL_ROOM, donutLabel, donutLegend, donutOption, donutSample } from './donut_chart';
 import { historyChartOption } from './history_chart';
 import { avgData, axisTitle, lerpColor, mainData } from './sample_line_chart';
 
@@ -114,7 +114,7 @@ describe('sample line chart', () => {
 
 describe('donut', () => {
   it('three arcs in order, labelled "name: value", from the top, the big one labelled inside', () => {
-    const option = donutOption(130);
+    const option = donutOption({ width: 208, height: 200 });
     const [pie] = seriesOf(option);
     const data = pie.data as { name: string; value: number; label: { position: string; formatter: string } }[];
     expect(data.map((d) => [d.value, d.label.formatter, d.label.position])).toEqual([
@@ -127,8 +127,22 @@ describe('donut', () => {
     expect(() => draw(option)).not.toThrow();
   });
 
-  it('a ring 60 wide where the box allows it; an empty box draws nothing and does not throw', () => {
-    expect(seriesOf(donutOption(400))[0].radius).toEqual([68, 128]);
-    expect(() => draw(donutOption(0))).not.toThrow();
+  it.each([
+    { width: 208, height: 212 },
+    { width: 600, height: 400 },
+    { width: 100, height: 300 },
+  ])('in a box of $width x $height: a ring 60 wide where the box allows it, in a square clear of the legend', (box) => {
+    const [pie] = seriesOf(donutOption(box));
+    const [inner, outer] = pie.radius as [number, number];
+    const [cx, cy] = pie.center as [number, number];
+    expect(outer - inner).toBe(Math.min(60, outer));
+    expect([cx - outer, cy - outer]).toEqual([0, DONUT_LABEL_ROOM]);
+    expect(cx + outer).toBeLessThanOrEqual(box.width);
+    // the legend's top edge, whatever its width
+    expect(cy + outer).toBeLessThanOrEqual(box.height - donutLegend.margin - donutLegend.height);
+  });
+
+  it('an empty box draws nothing and does not throw', () => {
+    expect(() => draw(donutOption({ width: 0, height: 0 }))).not.toThrow();
   });
 });

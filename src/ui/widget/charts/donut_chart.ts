@@ -22,14 +22,31 @@ export function donutLabel(item: ElectricityDistributions): string {
   return `${item.name}: ${item.value}`;
 }
 
-/**
- * A ring 60 px wide (in a small box, a ring with a small hole), arcs from the top in data order, each
- * labelled; the ring leaves room in its box for the outside labels and the legend.
- */
-export function donutOption(size: number, items: readonly ElectricityDistributions[] = donutSample): ChartOption {
+/** The ring's width, from its outer to its inner edge. */
+export const DONUT_RING_WIDTH = 60;
+
+/** The legend at the box's bottom right: three rows 10 high, 10 apart, 10 from the edges. */
+export const donutLegend = { rowHeight: 10, gap: 10, margin: 10, height: 3 * 10 + 2 * 10 } as const;
+
+export interface DonutBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Room above the ring for the outside labels of the first arcs. */
+export const DONUT_LABEL_ROOM = 12;
+
+/** Where the ring stands in its box: at the left, above the legend; outside labels go above and to its right. */
+export function donutRing({ width, height }: DonutBox): { cx: number; cy: number; outer: number; inner: number } {
+  const side = Math.max(Math.min(width, height - DONUT_LABEL_ROOM - donutLegend.height - 2 * donutLegend.margin), 0);
+  const outer = side / 2;
+  return { cx: outer, cy: DONUT_LABEL_ROOM + outer, outer, inner: Math.max(outer - DONUT_RING_WIDTH, 0) };
+}
+
+/** A ring 60 px wide, arcs from the top in data order, each labelled; clear of the legend under it. */
+export function donutOption(box: DonutBox, items: readonly ElectricityDistributions[] = donutSample): ChartOption {
   const total = items.reduce((sum, item) => sum + Math.max(item.value, 0), 0);
-  const outer = Math.max(size * 0.32, 0);
-  const inner = Math.max(outer - 60, outer * 0.3);
+  const ring = donutRing(box);
   const data: PieSeriesOption['data'] = items.map((item, i) => {
     const inside = total > 0 && item.value / total >= INSIDE_SHARE;
     return {
@@ -48,13 +65,12 @@ export function donutOption(size: number, items: readonly ElectricityDistributio
       {
         id: 'Sales',
         type: 'pie',
-        radius: [inner, outer],
-        // up and to the left, clear of the legend at the bottom right
-        center: ['36%', '36%'],
+        radius: [ring.inner, ring.outer],
+        center: [ring.cx, ring.cy],
         startAngle: 90,
         clockwise: true,
         avoidLabelOverlap: true,
-        label: { fontSize: 7, overflow: 'none' },
+        label: { fontSize: 8, overflow: 'none' },
         data,
       },
     ],
