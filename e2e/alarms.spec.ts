@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, shot, signIn } from './helpers';
+import { collectErrors, scrollSettled, shot, signIn, touchDrag } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
-
-/** A one-finger drag from one point to another, by CDP touch events as a phone sends them. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const client = await page.context().newCDPSession(page);
-  const steps = 12;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 };
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
-}
 
 async function openAlarmTab(page: Page) {
   await page.getByRole('tab', { name: '预警' }).tap();
@@ -44,8 +30,9 @@ test('"预警" shows the charts and the recovered cards; the switch shows the li
 
   // A vertical drag that starts on the zoomable chart scrolls the page.
   const box = (await page.getByTestId('chart-monthly').boundingBox())!;
-  await drag(page, { x: 195, y: box.y + box.height * 0.6 }, { x: 195, y: box.y + box.height * 0.6 - 200 });
-  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await touchDrag(page, { x: 195, y: box.y + box.height * 0.6 }, { x: 195, y: box.y + box.height * 0.6 - 200 });
+  await scrollSettled(content);
+  expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
 
   await page.getByRole('tab', { name: '报警中' }).tap();
   await expect(page.getByTestId('live-alarm')).toHaveCount(3);
@@ -160,8 +147,9 @@ test('"运维工单" shows its three charts and the table, which scrolls sideway
   const movingBefore = (await movingCell.boundingBox())!;
   const tableBox = (await table.boundingBox())!;
   const y = tableBox.y + 150;
-  await drag(page, { x: 330, y }, { x: 60, y });
-  await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+  await touchDrag(page, { x: 330, y }, { x: 60, y });
+  await scrollSettled(table);
+  expect(await table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
   expect((await fixedCell.boundingBox())!.x).toBeCloseTo(fixedBefore.x, 0);
   expect((await movingCell.boundingBox())!.x).toBeLessThan(movingBefore.x - 100);
   await expect(table.getByRole('cell', { name: '操作员0号' })).toBeVisible();

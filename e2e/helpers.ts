@@ -117,6 +117,42 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
+/**
+ * A one-finger drag from one point to another, by CDP touch events as a phone sends them. The finger rests at the
+ * end before it lifts, so the drag ends without a fling: a tap while a fling runs only stops it.
+ */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const steps = 12;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 };
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(50);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...to, id: 1 }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+/** Waits until a scroller's position stands still from one frame to the next. */
+export async function scrollSettled(scroller: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const at = [el.scrollLeft, el.scrollTop];
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollLeft === at[0] && el.scrollTop === at[1])));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** A one-finger drag upwards at x, by CDP touch events as a phone sends them. */
 export async function dragUp(page: Page, x: number, fromY: number, toY: number): Promise<void> {
   const client = await page.context().newCDPSession(page);
