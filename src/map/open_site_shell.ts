@@ -1,17 +1,18 @@
 import { Navigator } from '../config/navigator';
 
-/** Taps closer together than this open the site shell once. */
-const REPEAT_MS = 1000;
-let lastOpenedAt = Number.NEGATIVE_INFINITY;
+/** The site shell this button opened is on the navigator's stack (until it is popped). */
+let open = false;
 
-/** Pushes the site shell ("tab2"); a second tap right after the first does nothing. */
-export function openSiteShell(now: number = Date.now()): void {
-  if (now - lastOpenedAt < REPEAT_MS) return;
-  lastOpenedAt = now;
-  void Navigator.pushNamed('tab2');
+/** Pushes the site shell ("tab2"); a tap while the shell it opened is still on the stack does nothing. */
+export function openSiteShell(): void {
+  if (open) return;
+  open = true;
+  void Navigator.pushNamed('tab2').finally(() => {
+    open = false;
+  });
 }
 
-/** Forgets the last tap (tests). */
+/** Forgets a shell still open (tests). */
 export function resetSiteShellGuard(): void {
-  lastOpenedAt = Number.NEGATIVE_INFINITY;
+  open = false;
 }
