@@ -85,19 +85,29 @@ describe('SubDeviceCard texts', () => {
   });
 
   it('draws a rating of 4.0 to 4.9 with four and a half stars and 0 to 29 alarms, anew at each build', () => {
-    const { rerender, record, types, model } = renderCard({});
     const seen = new Set<string>();
     for (let i = 0; i < 40; i++) {
-      rerender(<SubDeviceCard record={record} types={types} model={model} width={390} />);
+      const { unmount } = renderCard({});
       expect(screen.getByTestId('rating').textContent).toMatch(/^4\.\d$/);
       const alarms = Number(screen.getByTestId('alarm-count').textContent);
       expect(alarms).toBeGreaterThanOrEqual(0);
       expect(alarms).toBeLessThan(30);
       seen.add(`${screen.getByTestId('rating').textContent}/${alarms}`);
+      expect(document.querySelectorAll('[data-star="full"]')).toHaveLength(4);
+      expect(document.querySelectorAll('[data-star="half"]')).toHaveLength(1);
+      unmount();
     }
     expect(seen.size).toBeGreaterThan(1);
-    expect(document.querySelectorAll('[data-star="full"]')).toHaveLength(4);
-    expect(document.querySelectorAll('[data-star="half"]')).toHaveLength(1);
+  });
+
+  it('keeps its rating and alarm count when the card is rendered again without being built anew', () => {
+    const { rerender, record, types, model } = renderCard({});
+    const numbers = () => [screen.getByTestId('rating').textContent, screen.getByTestId('alarm-count').textContent];
+    const first = numbers();
+    for (let i = 0; i < 10; i++) {
+      rerender(<SubDeviceCard record={record} types={types} model={model} width={390} />);
+      expect(numbers()).toEqual(first);
+    }
   });
 });
 

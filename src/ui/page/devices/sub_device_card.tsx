@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CButton } from '../../../common/cbutton';
 import { Navigator } from '../../../config/navigator';
 import type { SubDevicesList } from '../../../model/subdevices_list';
@@ -53,10 +53,9 @@ function Star({ half = false }: { half?: boolean }): ReactNode {
   );
 }
 
-/** Rating and alarm count: demonstration values, drawn anew at every build. */
+/** Rating and alarm count: demonstration values, drawn when the card is built (they change when it is built again). */
 function DemoRatingLine(): ReactNode {
-  const rating = Math.floor(Math.random() * 10);
-  const alarms = Math.floor(Math.random() * 30);
+  const [{ rating, alarms }] = useState(() => ({ rating: Math.floor(Math.random() * 10), alarms: Math.floor(Math.random() * 30) }));
   return (
     <div className="sub-device-card__rating" data-testid="rating-line">
       <span style={{ fontSize: 12 }} data-testid="rating">{`4.${rating}`}</span>

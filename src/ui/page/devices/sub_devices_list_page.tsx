@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useSubDevicesTypeModel } from '../../../config/provider_manager';
 import type { SubDevicesList } from '../../../model/subdevices_list';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../provider/view_state_widget';
@@ -25,30 +25,39 @@ interface CardListProps {
   types: SubDevicesTypeModel;
 }
 
-/** The cards, built as they scroll into view (a card scrolled away and back is built anew). */
+/**
+ * The cards, built as they scroll into view (a card scrolled away and back is built anew). A scroll renders
+ * the list only when it changes which cards are built.
+ */
 function CardList({ model, types }: CardListProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return undefined;
-    const update = (): void => setView({ top: el.scrollTop, height: el.clientHeight });
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   const width = ScreenAdaper.getScreenWidth() ?? window.innerWidth;
   // a card with its margin of 10 above and below
   const rowHeight = cardHeight(width) + 20;
   const list: readonly SubDevicesList[] = model.list;
-  const { first, last } = visibleRows(list.length, rowHeight, view.top, view.height);
+  const [rows, setRows] = useState(() => visibleRows(list.length, rowHeight, 0, 0));
+  const count = list.length;
+  const update = useCallback((): void => {
+    const el = box.current;
+    if (!el) return;
+    const next = visibleRows(count, rowHeight, el.scrollTop, el.clientHeight);
+    setRows((old) => (old.first === next.first && old.last === next.last ? old : next));
+  }, [count, rowHeight]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [update]);
+  const { first, last } = rows;
   return (
     <div
       ref={box}
       className="sub-devices-list"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+      onScroll={update}
     >
       <div style={{ position: 'relative', height: list.length * rowHeight }}>
         {list.slice(first, last + 1).map((record, i) => (

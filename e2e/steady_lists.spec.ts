@@ -1,0 +1,44 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { collectErrors, dragUp, shot, signIn } from './helpers';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
+
+/** Signed in, in the site shell's "设备状态" tab. */
+async function openTiles(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByText('进入站点').tap({ force: true });
+  await page.getByRole('tab', { name: '设备状态' }).tap();
+  await expect(page.locator('[data-tile="配电室"]')).toBeVisible();
+}
+
+/** Name, rating and alarm count of each card built. */
+function cardNumbers(cards: Locator): Promise<string[][]> {
+  return cards.evaluateAll((list) =>
+    list.map((card) => ['.sub-device-card__name', '[data-testid="rating"]', '[data-testid="alarm-count"]'].map((s) => card.querySelector(s)?.textContent ?? '')),
+  );
+}
+
+test.describe('on a short screen, where three cards scroll', () => {
+  test.use({ viewport: { width: 390, height: 480 } });
+
+  test('the cards\' rating and alarm count stay as they are while the list is scrolled', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openTiles(page);
+    await page.locator('[data-tile="配电室"]').tap();
+    const view = page.locator('[data-route="devicesList"] [role="tabpanel"]:not([hidden])');
+    const cards = view.getByTestId('sub-device-card');
+    await expect(cards).toHaveCount(3);
+    const list = view.locator('.sub-devices-list');
+    const before = await cardNumbers(cards);
+    expect(before.map(([name]) => name)).toEqual(['变压器低压侧总表', '进线总表', '办公楼总表']);
+    const box = (await list.boundingBox())!;
+    for (const [from, to] of [[0.8, 0.6], [0.7, 0.5], [0.4, 0.6], [0.8, 0.3]] as const) {
+      const top = await list.evaluate((el) => el.scrollTop);
+      await dragUp(page, box.x + box.width / 2, box.y + box.height * from, box.y + box.height * to);
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).not.toBe(top);
+      expect(await cardNumbers(cards)).toEqual(before);
+    }
+    await shot(page, 'cards-scrolled');
+    expect(errors).toEqual([]);
+  });
+});
