@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, shot } from './helpers';
+import { collectErrors, shot, swipeLeft } from './helpers';
 import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, openDeviceDetail, overlaps, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -101,4 +101,27 @@ test('detail page of a meter: arrow 40, pager W × 11 / 8, the divider drawn, ci
   expect(overlaps(ring, legend)).toBe(false);
   await detail.getByTestId('donut-legend').evaluate((el) => ((el as HTMLElement).style.visibility = ''));
   await shot(page, 'layout-detail-donut');
+});
+
+test('cabinet tabs: swiping to the cabinet with the long name brings its tab whole into view', async ({ page }) => {
+  await signInIn(page, 'zh');
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  await page.getByRole('tab', { name: '设备状态' }).tap();
+  await page.locator('[data-tile="配电室"]').tap();
+  const cabinets = page.locator('.app-nav-page[data-route="devicesList"]');
+  const tabs = cabinets.getByRole('tab');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const count = await tabs.count();
+  for (let i = 1; i < count; i++) {
+    await swipeLeft(page);
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+  }
+  const last = tabs.nth(count - 1);
+  await expect(last).toContainText('2号楼地下一层低压配电室出线柜');
+  // once the strip has come to rest, the whole tab shows
+  await expect.poll(async () => {
+    const box = await boxOf(last);
+    return [Math.round(box.x) >= 0, Math.round(box.x + box.width) <= 390, JSON.stringify(box)];
+  }).toEqual([true, true, expect.any(String)]);
+  await shot(page, 'layout-cabinet-long-tab');
 });
