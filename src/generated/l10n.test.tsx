@@ -31,7 +31,9 @@ const tableKeys = [
   'tabUser', 'taskQueue', 'theme', 'title', 'titlelabel', 'toSignIn', 'toSignUp', 'toasttips',
   'twoPwdDifferent', 'typesofrecommendations', 'unLike', 'userGroupManagement', 'userName',
   'viewStateButtonLogin', 'viewStateButtonRefresh', 'viewStateButtonRetry', 'viewStateMessageEmpty',
-  'viewStateMessageError', 'viewStateMessageNetworkError', 'viewStateMessageUnAuth', 'wechatAccount',
+  'viewStateMessageError', 'viewStateMessageFailed', 'viewStateMessageNetworkError',
+  'viewStateMessageServerError', 'viewStateMessageTimeout', 'viewStateMessageUnAuth',
+  'viewStateMessageUnreadable', 'wechatAccount',
 ];
 
 afterEach(async () => {
@@ -42,8 +44,8 @@ describe('message tables', () => {
   const enKeys = Object.keys(en.messages);
   const zhKeys = Object.keys(zh.messages);
 
-  it('hold the same 138 keys in the same code-point order', () => {
-    expect(enKeys).toHaveLength(138);
+  it('hold the same 142 keys in the same code-point order', () => {
+    expect(enKeys).toHaveLength(142);
     expect(zhKeys).toEqual(enKeys);
     const sorted = [...enKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(enKeys).toEqual(sorted);
@@ -52,7 +54,7 @@ describe('message tables', () => {
   });
 
   it('hold exactly these keys, by name', () => {
-    expect(tableKeys).toHaveLength(138);
+    expect(tableKeys).toHaveLength(142);
     expect(enKeys).toEqual(tableKeys);
     expect(zhKeys).toEqual(tableKeys);
   });

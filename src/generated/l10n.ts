@@ -253,12 +253,28 @@ export class S {
     return lookupMessage('Load Failed', 'viewStateMessageError');
   }
 
+  get viewStateMessageFailed(): string {
+    return lookupMessage('Something went wrong, please try again later', 'viewStateMessageFailed');
+  }
+
   get viewStateMessageNetworkError(): string {
     return lookupMessage('Load Failed,Check network ', 'viewStateMessageNetworkError');
   }
 
+  get viewStateMessageServerError(): string {
+    return lookupMessage('Server error, please try again later', 'viewStateMessageServerError');
+  }
+
+  get viewStateMessageTimeout(): string {
+    return lookupMessage('The network took too long to answer, please try again later', 'viewStateMessageTimeout');
+  }
+
   get viewStateMessageUnAuth(): string {
     return lookupMessage('Not sign in yet', 'viewStateMessageUnAuth');
+  }
+
+  get viewStateMessageUnreadable(): string {
+    return lookupMessage('The server sent a reply that cannot be read', 'viewStateMessageUnreadable');
   }
 }
 

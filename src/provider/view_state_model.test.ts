@@ -4,6 +4,7 @@ import { toastCallText } from '../test/server_text_checks';
 import { screen } from '@testing-library/react';
 import { ViewStateModel, printErrorStack } from './view_state_model';
 import { ViewState, ViewStateErrorType } from './view_state';
+import { S } from '../generated/l10n';
 import { HttpError, HttpErrorType, NotSuccessException, SocketError, UnAuthorizedException } from '../config/net/errors';
 
 class TestModel extends ViewStateModel {}
@@ -20,22 +21,22 @@ afterEach(() => {
 describe('setError classification', () => {
   it.each([
     // [row, error, caller message, type, message, errorMessage, prints a trace]
-    ['connect time-out', timeout, undefined, 'networkTimeOutError', 'Connecting timed out', 'HttpError [connectTimeout]: Connecting timed out', true],
-    ['send time-out', new HttpError(HttpErrorType.sendTimeout, 'send slow'), 'x', 'networkTimeOutError', 'send slow', 'HttpError [sendTimeout]: send slow', true],
-    ['receive time-out', new HttpError(HttpErrorType.receiveTimeout, 'recv slow'), undefined, 'networkTimeOutError', 'recv slow', 'HttpError [receiveTimeout]: recv slow', true],
-    ['response', new HttpError(HttpErrorType.response, 'status 500', { status: 500 }), 'mine', 'defaultError', 'status 500', 'HttpError [response]: status 500', true],
-    ['cancel', new HttpError(HttpErrorType.cancel, 'cancelled'), undefined, 'defaultError', 'cancelled', 'HttpError [cancel]: cancelled', true],
-    ['unauthorised without message', other(new UnAuthorizedException()), undefined, 'unauthorizedError', 'UnAuthorizedException', 'UnAuthorizedException', false],
+    ['connect time-out', timeout, undefined, 'networkTimeOutError', S.current.viewStateMessageTimeout, 'HttpError [connectTimeout]: Connecting timed out', true],
+    ['send time-out', new HttpError(HttpErrorType.sendTimeout, 'send slow'), 'x', 'networkTimeOutError', S.current.viewStateMessageTimeout, 'HttpError [sendTimeout]: send slow', true],
+    ['receive time-out', new HttpError(HttpErrorType.receiveTimeout, 'recv slow'), undefined, 'networkTimeOutError', S.current.viewStateMessageTimeout, 'HttpError [receiveTimeout]: recv slow', true],
+    ['response', new HttpError(HttpErrorType.response, 'status 500', { status: 500 }), 'mine', 'defaultError', S.current.viewStateMessageServerError, 'HttpError [response]: status 500', true],
+    ['cancel', new HttpError(HttpErrorType.cancel, 'cancelled'), undefined, 'defaultError', S.current.viewStateMessageFailed, 'HttpError [cancel]: cancelled', true],
+    ['unauthorised without message', other(new UnAuthorizedException()), undefined, 'unauthorizedError', S.current.viewStateMessageUnAuth, 'UnAuthorizedException', false],
     ['unauthorised with message', other(new UnAuthorizedException()), 'please sign in', 'unauthorizedError', 'please sign in', 'UnAuthorizedException', false],
     ['not success', other(new NotSuccessException('密码错误')), 'ignored', 'defaultError', '密码错误', 'NotSuccessException: 密码错误', false],
-    ['socket error', other(new SocketError('Connection refused')), 'ignored', 'networkTimeOutError', 'Connection refused', 'SocketException: Connection refused', true],
+    ['socket error', other(new SocketError('Connection refused')), 'ignored', 'networkTimeOutError', S.current.viewStateMessageNetworkError, 'SocketException: Connection refused', true],
     ['server failure text', other('设备不在线'), 'ignored', 'defaultError', '设备不在线', '设备不在线', true],
-    ['other wrapped value', other(new RangeError('bad')), 'ignored', 'defaultError', 'RangeError: bad', 'RangeError: bad', true],
-    ['wrapped plain object', other({ code: 7 }), undefined, 'defaultError', '{"code":7}', '{"code":7}', true],
-    ['non-client error', parseFailure, undefined, 'defaultError', String(parseFailure), String(parseFailure), true],
+    ['other wrapped value', other(new RangeError('bad')), 'ignored', 'defaultError', 'ignored', 'RangeError: bad', true],
+    ['wrapped plain object', other({ code: 7 }), undefined, 'defaultError', S.current.viewStateMessageUnreadable, '{"code":7}', true],
+    ['non-client error', parseFailure, undefined, 'defaultError', S.current.viewStateMessageUnreadable, String(parseFailure), true],
     ['non-client error with message', parseFailure, 'could not read', 'defaultError', 'could not read', String(parseFailure), true],
     ['no error, with message', undefined, '请选择分类', 'defaultError', '请选择分类', 'null', true],
-    ['no error at all', null, undefined, 'defaultError', 'null', 'null', true],
+    ['no error at all', null, undefined, 'defaultError', S.current.viewStateMessageFailed, 'null', true],
   ])('%s', (_row, error, message, type, shown, errorMessage, printsTrace) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const model = new TestModel();
@@ -154,7 +155,8 @@ describe('ViewStateModel', () => {
 
 describe('showErrorMessage', () => {
   it.each([
-    ['network error, no message: the localised network text', timeout, undefined, 'Load Failed,Check network '],
+    ['time-out, no message: the localised time-out text', timeout, undefined, 'The network took too long to answer, please try again later'],
+    ['transport failure, no message: the localised network text', other(new SocketError('Network Error')), undefined, 'Load Failed,Check network '],
     ['default error: its message', other('设备不在线'), undefined, '设备不在线'],
     ['a given message wins', timeout, 'custom', 'custom'],
     ['no error but a message', undefined, 'only message', 'only message'],

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from './view_state';
-import { HttpError, HttpErrorType, NotSuccessException, SocketError, UnAuthorizedException } from '../config/net/errors';
-import { S } from '../generated/l10n';
+import { HttpError, HttpErrorType, NotSuccessException, UnAuthorizedException } from '../config/net/errors';
+import { FailureKind, failureOf, failureText } from './failure_text';
 import { debugLog, textForm } from './debug_log';
 import { showToast } from '../ui/widget/toast_message';
 
@@ -19,33 +19,31 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-/** Decides the kind, the shown text and what gets printed for a caught error. */
+const errorTypes: Record<FailureKind, ViewStateErrorType> = {
+  [FailureKind.network]: ViewStateErrorType.networkTimeOutError,
+  [FailureKind.timeout]: ViewStateErrorType.networkTimeOutError,
+  [FailureKind.unauthorized]: ViewStateErrorType.unauthorizedError,
+  [FailureKind.server]: ViewStateErrorType.defaultError,
+  [FailureKind.unreadable]: ViewStateErrorType.defaultError,
+  [FailureKind.other]: ViewStateErrorType.defaultError,
+};
+
+/** The failure the log names: what a client error carries inside, else the caught value. */
+function loggedError(error: unknown): unknown {
+  if (error instanceof HttpError && error.type === HttpErrorType.other) return error.error;
+  return error;
+}
+
+/**
+ * Decides the kind, the text the user reads (see `failureText`) and what gets printed for a caught error.
+ * A not-authorised reply and a server's refusal print no stack trace.
+ */
 export function classifyError(error: unknown, stack: StackTrace, message?: string | null): Classified {
-  if (error instanceof HttpError) {
-    switch (error.type) {
-      case HttpErrorType.connectTimeout:
-      case HttpErrorType.sendTimeout:
-      case HttpErrorType.receiveTimeout:
-        return { errorType: ViewStateErrorType.networkTimeOutError, message: error.message, error, stack };
-      case HttpErrorType.response:
-      case HttpErrorType.cancel:
-        return { errorType: ViewStateErrorType.defaultError, message: error.message, error, stack };
-      case HttpErrorType.other: {
-        const inner = error.error;
-        if (inner instanceof UnAuthorizedException) {
-          return { errorType: ViewStateErrorType.unauthorizedError, message, error: inner, stack: null };
-        }
-        if (inner instanceof NotSuccessException) {
-          return { errorType: ViewStateErrorType.defaultError, message: inner.message, error: inner, stack: null };
-        }
-        if (inner instanceof SocketError) {
-          return { errorType: ViewStateErrorType.networkTimeOutError, message: inner.message, error: inner, stack };
-        }
-        return { errorType: ViewStateErrorType.defaultError, message: textForm(inner), error: inner, stack };
-      }
-    }
-  }
-  return { errorType: ViewStateErrorType.defaultError, message, error, stack };
+  const failure = failureOf(error);
+  const shown = failureText(error, message);
+  const logged = loggedError(error);
+  const quiet = logged instanceof UnAuthorizedException || logged instanceof NotSuccessException;
+  return { errorType: errorTypes[failure.kind], message: shown, error: logged, stack: quiet ? null : stack };
 }
 
 const errorTop = '<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->';
@@ -131,10 +129,7 @@ export class ViewStateModel extends ChangeNotifier {
   showErrorMessage(message?: string | null): void {
     const error = this._viewStateError;
     if (error === undefined && !message) return;
-    let text: string;
-    if (message) text = message;
-    else if (error?.errorType === ViewStateErrorType.networkTimeOutError) text = S.current.viewStateMessageNetworkError;
-    else text = error?.message ?? '';
+    const text = message || error?.message || '';
     queueMicrotask(() => showToast(text));
   }
 

@@ -74,7 +74,7 @@ export function ViewStateErrorWidget({ error, onPressed }: ViewStateErrorWidgetP
         <ViewStateWidget
           image={<IconFont code={IconFontGlyph.networkFailed} size={100} color={viewStateGrey} style={networkImageStyle} />}
           title={s.viewStateMessageNetworkError}
-          message={error.message}
+          message={error.message === s.viewStateMessageNetworkError ? undefined : error.message}
           buttonText={s.viewStateButtonRetry}
           onPressed={onPressed}
         />

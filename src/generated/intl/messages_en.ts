@@ -141,8 +141,12 @@ class MessageLookup extends MessageLookupByLibrary {
       viewStateButtonRetry: () => 'Retry',
       viewStateMessageEmpty: () => 'Nothing Found',
       viewStateMessageError: () => 'Load Failed',
+      viewStateMessageFailed: () => 'Something went wrong, please try again later',
       viewStateMessageNetworkError: () => 'Load Failed,Check network ',
+      viewStateMessageServerError: () => 'Server error, please try again later',
+      viewStateMessageTimeout: () => 'The network took too long to answer, please try again later',
       viewStateMessageUnAuth: () => 'Not sign in yet',
+      viewStateMessageUnreadable: () => 'The server sent a reply that cannot be read',
       wechatAccount: () => 'Official Account',
     };
   }

@@ -141,8 +141,12 @@ class MessageLookup extends MessageLookupByLibrary {
       viewStateButtonRetry: () => '重试',
       viewStateMessageEmpty: () => '空空如也',
       viewStateMessageError: () => '加载失败',
+      viewStateMessageFailed: () => '操作失败，请稍后重试',
       viewStateMessageNetworkError: () => '网络连接异常,请检查网络或稍后重试',
+      viewStateMessageServerError: () => '服务器出错了，请稍后重试',
+      viewStateMessageTimeout: () => '网络连接超时，请稍后重试',
       viewStateMessageUnAuth: () => '未登录',
+      viewStateMessageUnreadable: () => '服务器返回的数据无法识别',
       wechatAccount: () => '公众号',
     };
   }

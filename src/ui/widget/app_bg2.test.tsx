@@ -45,9 +45,9 @@ afterEach(() => {
 describe('AppBg2 pull-down', () => {
   it.each([
     [
-      'a failed refresh toasts the network text and keeps the content',
+      'a failed refresh toasts the time-out text and keeps the content',
       () => Promise.reject(new HttpError(HttpErrorType.connectTimeout, 'slow')),
-      ['Load Failed,Check network '],
+      ['The network took too long to answer, please try again later'],
     ],
     ['a refresh that succeeds shows no toast', async () => [3], []],
   ])('%s', async (_name, reply, toasts) => {

@@ -23,7 +23,7 @@ const openButton = () => screen.getByRole('button', { name: '分闸' });
 const closeButton = () => screen.getByRole('button', { name: '合闸' });
 
 /** The command endpoint answers only when the returned gate opens, with the given envelope. */
-function holdCommands(reply: { code: number; msg: string } = { code: 0, msg: 'success' }) {
+function holdCommands(reply: { code?: number; msg: string } = { code: 0, msg: 'success' }) {
   const gate = deferred<void>();
   server.use(
     http.put(`*/${path}`, async () => {
@@ -154,8 +154,9 @@ describe('remote open and close bar', () => {
   it.each<[string, FailureKind, string]>([
     ['a server refusal: its message', 'serverText', SERVER_FAILURE_TEXT],
     ['no network: the network text', 'network', S.current.viewStateMessageNetworkError],
-    ['an unauthorised reply: its message', 'unauthorized', 'UnAuthorizedException'],
-    ['an HTTP failure: its message', 'http500', 'Http status error [500]'],
+    ['an unauthorised reply: the not-signed-in text', 'unauthorized', S.current.viewStateMessageUnAuth],
+    ['an HTTP failure: the server-error text', 'http500', S.current.viewStateMessageServerError],
+    ['an unreadable reply: the unreadable-reply text', 'malformed', S.current.viewStateMessageUnreadable],
   ])('%s, no "操作成功", and the buttons are usable again', async (_name, kind, text) => {
     failNext(path, kind);
     await open();
@@ -165,6 +166,15 @@ describe('remote open and close bar', () => {
     fireEvent.click(closeButton());
     await waitFor(() => expect(toasts()).toEqual([text, '操作成功']));
     expect(requestsTo(path)).toHaveLength(2);
+  });
+
+  it('a reply without "code" fails the command and never toasts its "msg"', async () => {
+    holdCommands({ msg: 'success' }).resolve();
+    await open();
+    fireEvent.click(openButton());
+    await waitFor(() => expect(toasts()).toEqual([S.current.viewStateMessageUnreadable]));
+    expect(toasts()).not.toContain('success');
+    expect(toasts()).not.toContain('操作成功');
   });
 
   it('the offline sub-device is refused with the server text', async () => {
@@ -178,7 +188,8 @@ describe('remote open and close bar', () => {
     await open();
     fireEvent.click(openButton());
     await waitFor(() => expect(openButton()).toBeEnabled());
-    await waitFor(() => expect(toasts()).toEqual([text]));
+    // a refusal without words shows the server-error text
+    await waitFor(() => expect(toasts()).toEqual([text.trim() === '' ? S.current.viewStateMessageServerError : text]));
     expect(document.querySelector('.adm-toast-main img, .adm-toast-main script, .adm-toast-main b')).toBeNull();
     expect((window as unknown as Record<string, unknown>).__injected).toBeUndefined();
   });

@@ -43,8 +43,7 @@ function showResult(model: LabelModel, ok: boolean): void {
   }
   const error = model.viewStateError;
   if (error === undefined) return;
-  console.warn(error.errorMessage);
-  showToast(error.errorMessage);
+  showToast(error.message);
 }
 
 function RemoveIcon({ label, onTap }: { label: string; onTap: () => void }) {

@@ -5,9 +5,10 @@ import { ProviderManager } from '../../../config/provider_manager';
 import { appModels } from '../../../test/app_models';
 import { FakeAppInfo, setAppInfoService } from '../../../platform/app_info';
 import { deferred } from '../../../test/deferred';
-import { DEMO_PHONE, DEMO_RESET_CODE, failNext, fixture, requestsTo, server, SERVER_FAILURE_TEXT } from '../../../test/msw';
+import { DEMO_PHONE, DEMO_RESET_CODE, failNext, fixture, requestsTo, server, SERVER_FAILURE_TEXT, type FailureKind } from '../../../test/msw';
+import { S } from '../../../generated/l10n';
 import { renderRoutes } from '../../../test/route_harness';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { BuildSettings } from '../../../config/build_settings';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
@@ -59,14 +60,18 @@ describe('RegisterPage', () => {
 
   it('signs up and closes with the name as typed; back is refused while it runs', async () => {
     const reply = deferred<void>();
+    const sent: unknown[] = [];
     server.use(
-      http.post(`${BuildSettings.apiBaseUrl}api/login/signup`, async () => {
+      http.post(`${BuildSettings.apiBaseUrl}api/login/signup`, async ({ request }) => {
+        sent.push(await request.json());
         await reply.promise;
-        return undefined;
+        return HttpResponse.json({ code: 0, msg: '', data: { phone: '13900000001' } });
       }),
     );
     const { nav, result } = open('register');
-    type('Username', '13900000001');
+    // blanks around and inside the name stay: the name goes back exactly as typed
+    const typed = ' 139 0000 0001  ';
+    type('Username', typed);
     type('Password', 'abc 12');
     type('Confirm Password', 'abc 12');
     fireEvent.click(button());
@@ -75,8 +80,8 @@ describe('RegisterPage', () => {
     expect(nav.names()).toEqual(['home', 'register']);
     reply.resolve();
     await waitFor(() => expect(nav.names()).toEqual(['home']));
-    await expect(result).resolves.toBe('13900000001');
-    expect(fixture.users.some((u) => u.phone === '13900000001' && u.password === 'abc 12')).toBe(true);
+    await expect(result).resolves.toBe(typed);
+    expect(sent).toEqual([{ phone: typed, password: 'abc 12', password_confirmed: 'abc 12' }]);
   });
 
   it('toasts the backend refusal and keeps the texts', async () => {
@@ -102,6 +107,35 @@ describe('RegisterPage', () => {
     fireEvent.click(button());
     await waitFor(() => expect(names()).toHaveLength(1));
     expect(names()[0].value).toBe('13900000002');
+  });
+});
+
+// What a failed sign-up or reset shows: the server's text, else the localised text of the failure's kind.
+describe.each([
+  ['sign-up', 'register', 'api/login/signup', () => {
+    type('Username', '13900000009');
+    type('Password', 'abcdef');
+    type('Confirm Password', 'abcdef');
+  }],
+  ['reset', 'reset', 'api/login/apply/resetpwd', () => {
+    type('Code', DEMO_RESET_CODE);
+    type('Password', 'abcdef');
+    type('Confirm Password', 'abcdef');
+  }],
+])('a failed %s toasts', (_label, page, path, fill) => {
+  it.each<[FailureKind, () => string]>([
+    ['serverText', () => SERVER_FAILURE_TEXT],
+    ['unauthorized', () => S.current.viewStateMessageUnAuth],
+    ['http500', () => S.current.viewStateMessageServerError],
+    ['network', () => S.current.viewStateMessageNetworkError],
+    ['malformed', () => S.current.viewStateMessageUnreadable],
+  ])('for %s its text, never an exception name', async (kind, shown) => {
+    open(page, page === 'reset' ? DEMO_PHONE : undefined, DEMO_PHONE);
+    failNext(path, kind);
+    fill();
+    fireEvent.click(button());
+    await waitFor(() => expect(toastText()).toBe(shown()));
+    expect(toastText()).not.toMatch(/Exception|Error|Http|JSON/);
   });
 });
 

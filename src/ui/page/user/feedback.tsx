@@ -4,10 +4,10 @@ import { CloseCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Navigator } from '../../../config/navigator';
 import { useLocaleModel } from '../../../config/provider_manager';
 import { useTheme } from '../../../common/theme_context';
-import { S, useS } from '../../../generated/l10n';
+import { useS } from '../../../generated/l10n';
 import { pickPicture } from '../../../platform/pictures';
-import { ViewStateErrorType } from '../../../provider/view_state';
-import { classifyError, stackOf } from '../../../provider/view_state_model';
+import { failureText } from '../../../provider/failure_text';
+import { printErrorStack, stackOf } from '../../../provider/view_state_model';
 import { VessariRepository } from '../../../service/vessari_repository';
 import { pictureSourceOf, showPickerModal } from '../../helper/option_picker';
 import { AssetImage } from '../../widget/image';
@@ -26,14 +26,6 @@ export function missingFieldToast({ type, title, content, topic }: { type: strin
   if (content === '') return '内容不能为空哦';
   if (topic === '') return '标签不能为空哦';
   return null;
-}
-
-/** What a failed submission shows. */
-export function failureText(error: unknown): string {
-  const found = classifyError(error, stackOf(error));
-  if (found.errorType === ViewStateErrorType.networkTimeOutError) return S.current.viewStateMessageNetworkError;
-  if (found.errorType === ViewStateErrorType.unauthorizedError) return S.current.viewStateMessageUnAuth;
-  return found.message ?? (error instanceof Error ? error.message : String(error));
 }
 
 interface Picture {
@@ -113,6 +105,7 @@ export function CommentsFeedBackPage(): ReactNode {
       await VessariRepository.postAdvice(type, title, content, pictures[0]?.file ?? null);
       showToast(sentToast);
     } catch (error) {
+      printErrorStack(error, stackOf(error));
       showToast(failureText(error));
     } finally {
       sending.current = false;

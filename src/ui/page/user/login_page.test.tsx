@@ -20,6 +20,7 @@ import { missingTokenMessage, signInFailedMessage } from '../../../view_model/lo
 import { hostileTexts } from '../../../test/hostile_text';
 import { expectServerText, toastCallText } from '../../../test/server_text_checks';
 import { TOAST_MAX_LINES } from '../../widget/toast_message';
+import { S } from '../../../generated/l10n';
 import { LoginPage, privacyPageUrl } from './login_page';
 
 const installStores = StorageManager.useMemory.bind(StorageManager);
@@ -214,8 +215,8 @@ describe('LoginPage', () => {
     ['a failing code with blank text', () => replyNext(signinPath, { code: 2, msg: '  ' }), signInFailedMessage],
     ['an unauthorised envelope', () => failNext(signinPath, 'unauthorized'), signInFailedMessage],
     ['a user record that cannot be read', () => replyNext(signinPath, { code: 0, data: { phone: 1, token: 't' } }), signInFailedMessage],
-    ['an HTTP status outside success', () => failNext(signinPath, 'http500'), 'Http status error [500]'],
-    ['a transport failure', () => failNext(signinPath, 'network'), 'Network Error'],
+    ['an HTTP status outside success', () => failNext(signinPath, 'http500'), S.current.viewStateMessageServerError],
+    ['a transport failure', () => failNext(signinPath, 'network'), S.current.viewStateMessageNetworkError],
   ])('after %s toasts the text the model recorded', async (_label, arrange, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const toast = vi.spyOn(Toast, 'show');

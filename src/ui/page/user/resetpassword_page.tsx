@@ -26,7 +26,7 @@ export function ResetPasswordPage({ phone }: { phone: string }): ReactNode {
     if (!form.validate()) return;
     const ok = await m.resetPwd(phoneField.text, code.text, password.text, repeated.text);
     if (!ok) {
-      showToast(m.viewStateError?.errorMessage ?? '');
+      showToast(m.viewStateError?.message ?? '');
       return;
     }
     Navigator.pop();
