@@ -92,7 +92,7 @@ describe('AlarmDetail', () => {
     expect(requestsTo(alarmListPath)).toHaveLength(4);
   });
 
-  it('missing fields show as nothing', async () => {
+  it('missing fields show as nothing, a missing time as "null"', async () => {
     serveAlarms({ live: [{ id: 9 }], recovered: [] });
     await pushDetail({ id: 9 });
     expect(rows()).toEqual([
@@ -102,7 +102,7 @@ describe('AlarmDetail', () => {
       '子设备名:   ',
       '报警内容:   ',
       '当前值为:   ',
-      '发生时间:   ',
+      '发生时间:   null',
       '发生次数:   ',
       '是否恢复:   否',
     ]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AlarmList } from '../../../model/alarm';
-import { alarmSubtitle, alarmTitle, oneLine } from './alarm_view';
+import { alarmDetailRows, alarmSubtitle, alarmTitle, oneLine } from './alarm_view';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -11,8 +11,13 @@ describe('alarm texts', () => {
     expect(alarmSubtitle(alarm)).toBe(`${FSI}\u202Eevil${PDI}-${FSI}柜${PDI}    ${FSI}2024-05-06 09:12:33${PDI}`);
   });
 
-  it('a missing time shows as nothing, not "null"', () => {
-    expect(alarmSubtitle(AlarmList.fromJson({ room: 'a', device: 'b' }))).toBe(`${FSI}a${PDI}-${FSI}b${PDI}    `);
+  it.each([
+    ['absent', {}],
+    ['null', { created_at: null }],
+  ])('a time that is %s shows as "null" on the card and in the detail row', (_, time) => {
+    const alarm = AlarmList.fromJson({ room: 'a', device: 'b', ...time });
+    expect(alarmSubtitle(alarm)).toBe(`${FSI}a${PDI}-${FSI}b${PDI}    ${FSI}null${PDI}`);
+    expect(alarmDetailRows(alarm)).toContain('发生时间:   null');
   });
 
   it('isolates both halves of the title', () => {

@@ -45,11 +45,6 @@ export function fieldText(value: unknown): string {
   }
 }
 
-/** The time of an alarm; the record keeps a missing one as "null". */
-function timeText(value: string): string {
-  return value === 'null' ? '' : value;
-}
-
 /** Server values joined by our separators, each in its own bidirectional island. */
 function joinIsolated(parts: readonly string[], separators: readonly string[]): string {
   return parts.map((part, i) => isolateBidi(part) + (separators[i] ?? '')).join('');
@@ -57,7 +52,7 @@ function joinIsolated(parts: readonly string[], separators: readonly string[]): 
 
 /** "room-device", four blanks, then the creation time. */
 export function alarmSubtitle(alarm: AlarmList): string {
-  return joinIsolated([fieldText(alarm.room), fieldText(alarm.device), timeText(alarm.createdAt)], ['-', '    ']);
+  return joinIsolated([fieldText(alarm.room), fieldText(alarm.device), alarm.createdAt], ['-', '    ']);
 }
 
 /** "slave-alarm_rule", the detail page's title. */
@@ -74,7 +69,8 @@ export function alarmDetailRows(alarm: AlarmList): string[] {
     ['子设备名:   ', fieldText(alarm.slave)],
     ['报警内容:   ', fieldText(alarm.alarmRule)],
     ['当前值为:   ', fieldText(alarm.val)],
-    ['发生时间:   ', timeText(alarm.createdAt)],
+    // the record keeps a missing time as "null", which shows as it is
+    ['发生时间:   ', alarm.createdAt],
     ['发生次数:   ', fieldText(alarm.alarmTimes)],
     ['是否恢复:   ', alarm.isRecovered !== 0 ? '是' : '否'],
   ].map(([label, value]) => label + value);

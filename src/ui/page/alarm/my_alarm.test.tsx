@@ -106,11 +106,11 @@ describe('MyAlarm: cards', () => {
     expect(screen.queryByText('总表3')).toBeNull();
   });
 
-  it('an alarm with only an id shows a card with empty texts', async () => {
+  it('an alarm with only an id shows a card with empty texts and the time "null"', async () => {
     serveAlarms({ live: [{ id: 7 }], recovered: [{ id: 8, is_recovered: 1 }] });
     openAlarms();
     await waitFor(() => expect(recoveredCards()).toHaveLength(1));
-    expect(within(recoveredCards()[0]).getByText('-    ', { normalizer: withoutIsolates })).toBeInTheDocument();
+    expect(within(recoveredCards()[0]).getByText('-    null', { normalizer: withoutIsolates })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '报警中' }));
     expect(liveCards()).toHaveLength(1);
   });
