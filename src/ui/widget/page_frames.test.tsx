@@ -147,6 +147,49 @@ describe('EasyLyRefresh', () => {
     expect(screen.getByText('alarm list')).toBeInTheDocument();
   });
 
+  /** A finger pulled down by `dy` inside the section, from `y`. */
+  function pullDown(target: Element, dy: number, y = 300) {
+    fireEvent.touchStart(target, { touches: [{ clientY: y }] });
+    for (let i = 1; i <= 5; i++) fireEvent.touchMove(target, { touches: [{ clientY: y + (dy * i) / 5 }] });
+    fireEvent.touchEnd(target, { touches: [] });
+  }
+
+  it.each([
+    ['its list at the top, the page around it scrolled', 0, 400, true],
+    ['its list at the top, a pull from the empty part of the section', 0, 0, true],
+    ['its list scrolled down', 40, 0, false],
+  ])('%s: a pull-down waits two seconds: %s', async (_, listTop, pageTop, waits) => {
+    vi.useFakeTimers();
+    const view = render(
+      <div className="page" style={{ overflowY: 'auto' }}>
+        <EasyLyRefresh>
+          <p>alarm list</p>
+        </EasyLyRefresh>
+      </div>,
+    );
+    view.container.querySelector('.page')!.scrollTop = pageTop;
+    const box = view.container.querySelector('.easy-refresh')!;
+    box.scrollTop = listTop;
+    pullDown(pageTop === 0 && listTop === 0 ? box : screen.getByText('alarm list'), 200);
+    const loading = () => view.container.querySelector('.easy-refresh__head .adm-dot-loading');
+    expect(loading() !== null).toBe(waits);
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(loading()).toBeNull();
+    expect(screen.getByText('alarm list')).toBeInTheDocument();
+  });
+
+  it('a short pull-down springs back without waiting', () => {
+    const view = render(
+      <EasyLyRefresh>
+        <p>alarm list</p>
+      </EasyLyRefresh>,
+    );
+    const head = view.container.querySelector<HTMLElement>('.easy-refresh__head')!;
+    pullDown(screen.getByText('alarm list'), 60);
+    expect(head.style.height).toBe('0px');
+    expect(view.container.querySelector('.adm-dot-loading')).toBeNull();
+  });
+
   it('drops its pending wait when it goes', () => {
     vi.useFakeTimers();
     const view = render(<EasyLyRefresh />);

@@ -42,3 +42,38 @@ test.describe('on a short screen, where three cards scroll', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** A finger pulled down by 150 px at (x, y), by CDP touch events; resolves to the band's height before it lifts. */
+async function pullDownAt(page: Page, x: number, y: number): Promise<number> {
+  const client = await page.context().newCDPSession(page);
+  const point = (at: number) => [{ x, y: at, id: 1 }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let i = 1; i <= 10; i++) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + 15 * i) });
+  const height = await page.locator('[data-testid="alarm-cards"] .easy-refresh__head').evaluate((el) => el.getBoundingClientRect().height);
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+  return height;
+}
+
+test('the alarm cards pull to refresh across their whole width and below the last card, with the page scrolled to them', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  await page.getByRole('tab', { name: '预警' }).tap();
+  const section = page.getByTestId('alarm-cards');
+  const lastCard = section.getByTestId('recovered-alarm').last();
+  await expect(lastCard).toBeVisible();
+  await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await expect.poll(() => page.locator('[data-tab="预警"] .alarm-page__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const box = (await section.boundingBox())!;
+  const last = (await lastCard.boundingBox())!;
+  const band = section.locator('.easy-refresh__head .adm-dot-loading');
+  for (const [x, y] of [[4, box.y + 30], [box.width / 2, box.y + 30], [box.width - 4, box.y + 30], [box.width / 2, last.y + last.height + 30]]) {
+    expect(await pullDownAt(page, x, y)).toBeGreaterThan(60);
+    await expect(band).toBeVisible();
+    await shot(page, 'alarm-cards-pulled');
+    // two seconds, then the same cards
+    await expect(band).toHaveCount(0, { timeout: 5000 });
+    await expect(section.getByTestId('recovered-alarm')).toHaveCount(2);
+  }
+  expect(errors).toEqual([]);
+});
