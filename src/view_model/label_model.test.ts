@@ -54,6 +54,7 @@ describe('LabelModel', () => {
     const model = makeModel();
     model.addLabel({ 其它: 'x', 更多: 'y' });
     await expect(model.sendAddReq({ 新类别: '' })).resolves.toBe(true);
+    expect(requestsTo('api/auth/device-tag').map((r) => r.body)).toEqual([{ key: '新类别', value: '' }]);
     expect(keys(model)).toContain('新类别');
   });
 

@@ -120,6 +120,8 @@ describe('LabelManager', () => {
     fireEvent.click(screen.getByText('新建标签大类'));
     const name = (await screen.findByLabelText('大类名')) as HTMLInputElement;
     expect(name.value).toBe('新建大类标签42');
+    // a tag typed after the card opened is pending beside the category's entry
+    fireEvent.change(within(tile).getByLabelText('标签名'), { target: { value: '待定二' } });
     fireEvent.click(within(name.closest('.label-new-card') as HTMLElement).getByText('Confirm'));
     await waitFor(() => expect(tileTitles()).toEqual(['区域', '类型', '重要等级', '新建大类标签42']));
     expect(sent('POST').map((r) => r.body)).toEqual([{ key: '新建大类标签42', value: '' }]);
@@ -139,6 +141,38 @@ describe('LabelManager', () => {
     expect(screen.getByText('新建标签大类').closest('button')).toBeDisabled();
     await waitFor(() => expect(toast.mock.calls.map((call: readonly unknown[]) => toastCallText(call))).toContain(SERVER_FAILURE_TEXT));
     expect(screen.getByText('Retry')).toBeInTheDocument();
+  });
+
+  it('a tag name whose add failed is in its field again once the list is back', async () => {
+    openLabels();
+    await waitFor(() => expect(tileTitles()).toHaveLength(3));
+    fireEvent.click(editAction());
+    failNext(TAGS, 'serverText');
+    const tileOf = () => screen.getByText('区域').closest('.label-tile') as HTMLElement;
+    fireEvent.click(within(tileOf()).getByText('点此处新增标签'));
+    fireEvent.change(within(tileOf()).getByLabelText('标签名'), { target: { value: '三号车间' } });
+    fireEvent.click(within(tileOf()).getByText('Confirm'));
+    fireEvent.click(await screen.findByText('Retry'));
+    await waitFor(() => expect(tileTitles()).toHaveLength(3));
+    expect((within(tileOf()).getByLabelText('标签名') as HTMLInputElement).value).toBe('三号车间');
+    fireEvent.click(within(tileOf()).getByText('Confirm'));
+    await waitFor(() => expect(chipsOf('区域')).toContain('三号车间'));
+    expect(within(tileOf()).queryByLabelText('标签名')).toBeNull();
+  });
+
+  it('a category name whose add failed stays in its field', async () => {
+    openLabels({ random: () => 0.042 });
+    await waitFor(() => expect(tileTitles()).toHaveLength(3));
+    fireEvent.click(editAction());
+    fireEvent.click(screen.getByText('新建标签大类'));
+    fireEvent.change(await screen.findByLabelText('大类名'), { target: { value: '照明回路' } });
+    failNext(TAGS, 'network');
+    fireEvent.click(within(document.querySelector('.label-new-card') as HTMLElement).getByText('Confirm'));
+    fireEvent.click(await screen.findByText('Retry'));
+    const name = (await screen.findByLabelText('大类名')) as HTMLInputElement;
+    expect(name.value).toBe('照明回路');
+    fireEvent.click(within(name.closest('.label-new-card') as HTMLElement).getByText('Confirm'));
+    await waitFor(() => expect(tileTitles()).toEqual(['区域', '类型', '重要等级', '照明回路']));
   });
 
   it('a change that went through but whose reload failed toasts success and shows the error page', async () => {

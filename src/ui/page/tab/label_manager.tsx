@@ -84,11 +84,20 @@ function chips(label: Label, model: LabelModel): ReactNode[] {
   });
 }
 
+interface ChipsTileProps {
+  title: string;
+  tags: ReactNode[];
+  model: LabelModel;
+  random: Random;
+  /** Tag names whose add has not gone through, by category: a tile made again opens its card with the name. */
+  kept: Map<string, string>;
+}
+
 /** One category: its title, its chips and, in edit mode, the card that adds a tag. */
-function ChipsTile({ title, tags, model, random }: { title: string; tags: ReactNode[]; model: LabelModel; random: Random }) {
+function ChipsTile({ title, tags, model, random, kept }: ChipsTileProps) {
   const s = useS();
-  const [cardOpen, setCardOpen] = useState(false);
-  const [tagText, setTagText] = useState(() => defaultName('新建标签', random));
+  const [cardOpen, setCardOpen] = useState(() => kept.has(title));
+  const [tagText, setTagText] = useState(() => kept.get(title) ?? defaultName('新建标签', random));
   const [ticks, setTicks] = useState<readonly boolean[]>(() => new Array<boolean>(200).fill(false));
 
   const confirm = async () => {
@@ -96,9 +105,13 @@ function ChipsTile({ title, tags, model, random }: { title: string; tags: ReactN
     model.addLabel({ [title]: tagText });
     setCardOpen(false);
     if (!model.isEdit) return;
+    // the list makes its tiles again once it is back: a name whose add failed waits here for them
+    kept.delete(title);
     const sent = model.sendAddReq();
     model.clear();
-    showResult(model, await sent);
+    const ok = await sent;
+    if (!ok) kept.set(title, tagText);
+    showResult(model, ok);
   };
 
   return (
@@ -142,7 +155,14 @@ function ChipsTile({ title, tags, model, random }: { title: string; tags: ReactN
             <Button size="small" className="label-confirm" onClick={() => void confirm()}>
               {s.actionConfirm}
             </Button>
-            <Button size="small" className="label-cancel" onClick={() => setCardOpen(false)}>
+            <Button
+              size="small"
+              className="label-cancel"
+              onClick={() => {
+                kept.delete(title);
+                setCardOpen(false);
+              }}
+            >
               {s.actionCancel}
             </Button>
           </div>
@@ -212,6 +232,7 @@ export function LabelManager({ random = Math.random }: LabelManagerProps): React
   const [model] = useState(() => new LabelModel({ loginModel: new LoginModel(userModel) }));
   const [cardShown, setCardShown] = useState(false);
   const [categoryName, setCategoryName] = useState(() => defaultName('新建大类标签', random));
+  const [keptTags] = useState(() => new Map<string, string>());
   const list = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<(() => void) | null>(null);
   useEffect(() => () => stopScroll.current?.(), []);
@@ -236,13 +257,19 @@ export function LabelManager({ random = Math.random }: LabelManagerProps): React
 
   const confirmNewCategory = async () => {
     const name = categoryName;
-    setCategoryName(defaultName('新建大类标签', random));
-    if (!model.isEdit) return;
+    const nextName = () => setCategoryName(defaultName('新建大类标签', random));
+    if (!model.isEdit) {
+      nextName();
+      return;
+    }
     const sent = model.sendAddReq({ [name]: '' });
     model.clear();
     const ok = await sent;
     showResult(model, ok);
-    if (ok) setCardShown(false);
+    // a name whose add failed stays in the field
+    if (!ok) return;
+    setCardShown(false);
+    nextName();
   };
 
   const signIn = async () => {
@@ -261,7 +288,7 @@ export function LabelManager({ random = Math.random }: LabelManagerProps): React
       <div className="label-list" ref={list}>
         {(m.getData ?? []).map((label, i) => (
           <div className="label-item" key={`${i}:${displayText(label.name)}`}>
-            <ChipsTile title={displayText(label.name)} tags={chips(label, m)} model={m} random={random} />
+            <ChipsTile title={displayText(label.name)} tags={chips(label, m)} model={m} random={random} kept={keptTags} />
             {m.isEdit && (
               <RemoveIcon
                 label={`删除 ${displayText(label.name)}`}
