@@ -125,3 +125,44 @@ test('cabinet tabs: swiping to the cabinet with the long name brings its tab who
   }).toEqual([true, true, expect.any(String)]);
   await shot(page, 'layout-cabinet-long-tab');
 });
+
+test('switch-room cards: the name at the top, rows clear of the edge and the ground band, the pairs aligned', async ({ page }) => {
+  await signInIn(page, 'zh');
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  await page.getByRole('tab', { name: '设备状态' }).tap();
+  await page.locator('[data-tile="楼宇电力"]').tap();
+  const cards = page.getByTestId('switch-room-grid').getByTestId('switch-room-card');
+  await expect(cards).toHaveCount(4);
+  const boxes = await Promise.all([0, 1, 2, 3].map((i) => boxOf(cards.nth(i))));
+  for (const [left, right] of [[0, 1], [2, 3]] as const) {
+    expect(boxes[right]!.y).toBeCloseTo(boxes[left]!.y, 1);
+    expect(boxes[right]!.height).toBeCloseTo(boxes[left]!.height, 1);
+  }
+  for (let i = 0; i < 4; i++) {
+    const card = boxes[i]!;
+    const name = await boxOf(cards.nth(i).locator('.switch-room-card__name'));
+    expect(name.y - card.y).toBeLessThan(1);
+    const last = await boxOf(cards.nth(i).locator('[data-row]').last());
+    // the picture's ground band lies in the lowest tenth of the card
+    expect(last.y + last.height).toBeLessThan(card.y + card.height * 0.9);
+    expect(last.x).toBeGreaterThanOrEqual(card.x + 10 - 0.5);
+    expect(last.x + last.width).toBeLessThanOrEqual(card.x + card.width - 10 + 0.5);
+  }
+  await shot(page, 'layout-switch-room');
+});
+
+test('sub-device card: the column starts 10 after the picture and "详情" follows it directly', async ({ page }) => {
+  await signInIn(page, 'zh');
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  await page.getByRole('tab', { name: '设备状态' }).tap();
+  await page.locator('[data-tile="配电室"]').tap();
+  const card = page.locator('[role="tabpanel"]:not([hidden]) [data-testid="sub-device-card"]').first();
+  await expect(card).toBeVisible();
+  const picture = await boxOf(card.locator('.sub-device-card__row > span').first());
+  const column = await boxOf(card.locator('.sub-device-card__column'));
+  // the button's own box, with its margin of 5
+  const details = await boxOf(card.getByRole('button', { name: '详情' }).locator('..'));
+  expect(column.x - (picture.x + picture.width)).toBeCloseTo(10, 0);
+  expect(details.x - (column.x + column.width)).toBeCloseTo(0, 0);
+  await shot(page, 'layout-sub-device-card');
+});

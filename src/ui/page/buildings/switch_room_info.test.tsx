@@ -7,7 +7,6 @@ import { deferred, type Deferred } from '../../../test/deferred';
 import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
 import { failNext, replyNext, requestsTo, signInAsDemo } from '../../../test/msw';
 import { renderRoutes } from '../../../test/route_harness';
-import { placeInColumns } from '../../widget/staggered_grid';
 import { SwitchRoomInfo } from './switch_room_info';
 import { capacitorParams, meterParams, paramsForPlace, temperatureParams } from './switch_room_params';
 
@@ -56,17 +55,6 @@ describe('paramsForPlace', () => {
     expect([meterParams[0]!.color, meterParams[1]!.color, meterParams[2]!.color]).toEqual(['#F44336', '#4CAF50', '#FFC107']);
     expect(temperatureParams.map((r) => `${r.name}${r.unit}`)).toEqual(['temp1℃', 'temp2℃', 'temp3℃', 'temp4℃', 'temp5℃', 'temp6℃']);
     expect(capacitorParams.map((r) => [r.name, r.unit])).toEqual([1, 2, 3, 4, 5, 6].map((i) => [`C${i}`, '']));
-  });
-});
-
-describe('placeInColumns', () => {
-  it.each<[number[], number, { column: number; top: number }[], number]>([
-    [[], 2, [], 0],
-    [[100], 2, [{ column: 0, top: 0 }], 100],
-    [[100, 50, 30, 80], 2, [{ column: 0, top: 0 }, { column: 1, top: 0 }, { column: 1, top: 52 }, { column: 1, top: 84 }], 164],
-    [[40, 40, 40], 2, [{ column: 0, top: 0 }, { column: 1, top: 0 }, { column: 0, top: 42 }], 82],
-  ])('cells %j in %i columns go to the shorter column', (heights, columns, cells, height) => {
-    expect(placeInColumns(heights, columns, 2)).toEqual({ cells, height });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Navigator } from '../../../config/navigator';
 import type { SwitchRoom } from '../../../model/switchroom';
 import { ViewStateErrorType } from '../../../provider/view_state';
@@ -7,7 +7,6 @@ import { SwitchRoomModel } from '../../../view_model/switchroom_model';
 import { AssetImage } from '../../widget/image';
 import { LoadedView } from '../../widget/loaded_view';
 import { ServerText } from '../../widget/server_text';
-import { StaggeredGrid } from '../../widget/staggered_grid';
 import { liveValueText, paramsForPlace } from './switch_room_params';
 import './switch_room_info.css';
 
@@ -62,9 +61,11 @@ function RoomGrid({ model }: { model: SwitchRoomModel }): ReactNode {
   const places = room?.appPlaceData ?? [];
   return (
     <div className="switch-room-info" data-testid="switch-room-grid">
-      <StaggeredGrid columns={2} gap={2}>
-        {places.map((_, index) => tabItem({ index, item: room!, model }))}
-      </StaggeredGrid>
+      <div className="switch-room-info__grid">
+        {places.map((_, index) => (
+          <Fragment key={index}>{tabItem({ index, item: room!, model })}</Fragment>
+        ))}
+      </div>
     </div>
   );
 }
