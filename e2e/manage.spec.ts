@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, collectErrors, freshStart, shot, signIn, throughGuide } from './helpers';
+import { pressInFrame } from './web_page_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -23,7 +24,7 @@ test('the air-quality block opens the in-app web page; a followed link enables b
   await expect(back).toBeDisabled();
   await expect(forward).toBeDisabled();
 
-  await frame.getByRole('link', { name: '未来天气预报' }).tap();
+  await pressInFrame(frame.getByRole('link', { name: '未来天气预报' }));
   await expect(frame.getByRole('heading', { name: '实时天气' })).toBeVisible();
   await expect(back).toBeEnabled();
   await shot(page, 'web-page-followed-link');
@@ -31,15 +32,17 @@ test('the air-quality block opens the in-app web page; a followed link enables b
   await back.tap();
   await expect(frame.getByRole('heading', { name: '空气质量' })).toBeVisible();
   await expect(back).toBeDisabled();
-  await expect(forward).toBeEnabled();
+  // the frame keeps its pages to itself: the address of the page ahead is not known, so forward stays off
+  await expect(forward).toBeDisabled();
 
   await webPage.getByRole('button', { name: '刷新' }).tap();
   await expect(frame.getByRole('heading', { name: '空气质量' })).toBeVisible();
 
-  // the app bar's arrow leaves the page; the browser's history holds nothing of the frame
+  // the app bar's arrow leaves the page
   await webPage.locator('.adm-nav-bar-back').tap();
   await expect(page.locator('.web-page')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+
   expect(errors).toEqual([]);
 });
 

@@ -37,10 +37,17 @@ describe('Content-Security-Policy of the store build', () => {
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'https://api.orvane.example:8001', 'https://devapi.qweather.com', 'https://api.orvane.example:*', 'https://www.orvane.example', 'https://images.example.net', 'https://img.example.org', 'https://pictures.example.com', 'https://picsum.photos'],
       'worker-src': ["'self'"],
-      'frame-src': ["'self'", 'https:', 'http:'],
+      'frame-src': ['https:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
     });
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the store build frames https pages only', {}, ['https:']],
+    ['a build with the fixture backend also frames its web pages on the app itself', { VITE_FIXTURE_BACKEND: 'true' }, ['https:', "'self'"]],
+  ])('%s', (_label, env, frameSrc) => {
+    expect(directives(contentSecurityPolicy(readBuildSettings(env)))['frame-src']).toEqual(frameSrc);
   });
 
   it('follows the configured backend, weather, tile and picture addresses', () => {

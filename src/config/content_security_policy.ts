@@ -7,6 +7,18 @@ export interface PolicySources {
   /** Leaflet tile template ("https://{s}.tile.example.org/{z}/{x}/{y}.png"); empty: no tiles. */
   mapTileUrl: string;
   pictureOrigins: readonly string[];
+  /** Builds with the fixture backend serve its web pages on the app's own origin. */
+  fixtureBackend: boolean;
+}
+
+/**
+ * Where the in-app web page's frame may load pages: https only. A plain http page is not framed (an app
+ * served over https could not frame it anyway); the frame shows the refusal and the page's browser button
+ * opens it outside. The frame is sandboxed without `allow-same-origin`, so even a page of
+ * the app's own origin (which `https:` matches) runs in an opaque origin and cannot reach the app.
+ */
+export function frameSources(fixtureBackend: boolean): string {
+  return fixtureBackend ? "https: 'self'" : 'https:';
 }
 
 /** Hosts of the built-in pictures: the home banners and the placeholder-picture service. */
@@ -57,7 +69,8 @@ function unique(sources: (string | null)[]): string {
  * The app's own origin for scripts, workers and everything else; inline styles (the UI library and the charts
  * set them); data: images and fonts (the map's styles and small inlined fonts); the backend and the weather
  * service for requests; the backend, the tiles and the configured picture hosts for images, and the app's own
- * picture previews (blob:); web pages in the in-app web page's frame. No plugins, no foreign base.
+ * picture previews (blob:); https pages in the in-app web page's frame (see `frameSources`). No plugins, no
+ * foreign base.
  */
 export function contentSecurityPolicy(sources: PolicySources): string {
   const backend = originSource(sources.apiBaseUrl, 'Backend address');
@@ -73,8 +86,7 @@ export function contentSecurityPolicy(sources: PolicySources): string {
     // the picture cache downloads pictures itself
     ['connect-src', unique(["'self'", backend, weather, backendPictureSource(sources.apiBaseUrl), ...builtInPictureOrigins, ...pictures])],
     ['worker-src', "'self'"],
-    // the in-app web page shows any web address in a sandboxed frame, which can never navigate the app
-    ['frame-src', "'self' https: http:"],
+    ['frame-src', frameSources(sources.fixtureBackend)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ];

@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { VisitedPages } from './visited_pages';
 
 /** What a page asks of the web view it shows. */
 export interface WebViewController {
@@ -21,38 +22,6 @@ export interface WebViewProps {
   readonly className?: string;
 }
 
-/** The addresses a view has shown, and where in them it stands. */
-class VisitedPages {
-  private entries: string[] = [];
-  private index = -1;
-
-  get current(): string | null {
-    return this.entries[this.index] ?? null;
-  }
-
-  get canGoBack(): boolean {
-    return this.index > 0;
-  }
-
-  get canGoForward(): boolean {
-    return this.index < this.entries.length - 1;
-  }
-
-  /** A new page: the pages ahead are dropped. */
-  visit(url: string): void {
-    if (url === this.current) return;
-    this.entries = [...this.entries.slice(0, this.index + 1), url];
-    this.index = this.entries.length - 1;
-  }
-
-  step(by: -1 | 1): string | null {
-    const next = this.index + by;
-    if (next < 0 || next >= this.entries.length) return null;
-    this.index = next;
-    return this.entries[next];
-  }
-}
-
 function controllerOf(pages: VisitedPages, go: (by: -1 | 1) => void, reload: () => void): WebViewController {
   return {
     currentUrl: async () => pages.current,
@@ -64,19 +33,15 @@ function controllerOf(pages: VisitedPages, go: (by: -1 | 1) => void, reload: () 
   };
 }
 
-/** The page's own document, when it is of this origin; null otherwise. */
-function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
-}
+/** What a framed page may do: run scripts and send forms, and nothing beyond its own opaque origin. */
+export const frameSandbox = 'allow-scripts allow-forms';
 
 /**
- * The browser's web view: a sandboxed frame (it can never navigate the app itself). Pages move
- * with `location.replace`, so the frame adds nothing to the browser's own history; links in pages
- * of this origin pass the navigation rule first.
+ * The browser's web view: a frame sandboxed without `allow-same-origin`, so every page in it, one of
+ * the app's own origin included, runs in an opaque origin of its own: it cannot reach the app's
+ * window, document, history or storage, nor navigate the app. The app cannot see into it either: a
+ * page that moves on its own (a link, a redirect) is a page of unknown address. The app's own moves
+ * use `location.replace`, so they add nothing to the browser's history.
  */
 function FrameWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinished, className }: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -107,26 +72,19 @@ function FrameWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinish
   }, []);
 
   const onLoad = () => {
-    const element = frame.current;
-    if (!element) return;
-    const document = sameOriginDocument(element);
-    const href = document?.location.href;
-    const url = href && href !== 'about:blank' ? href : target.current;
-    if (url === null) {
-      // the frame's first blank page, or a page of another origin that moved on its own
-      if (pages.current.current !== null) handlers.current.onPageFinished(pages.current.current);
+    if (!frame.current) return;
+    const url = target.current;
+    target.current = null;
+    if (url !== null) {
+      pages.current.visit(url);
+      handlers.current.onPageFinished(url);
       return;
     }
-    target.current = null;
-    pages.current.visit(url);
-    document?.addEventListener('click', (event) => {
-      const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-      if (!link) return;
-      event.preventDefault();
-      const address = link.href || link.getAttribute('href') || '';
-      if (handlers.current.onNavigationRequest(address)) show(address);
-    });
-    handlers.current.onPageFinished(url);
+    // the frame's first blank page, before anything was asked of it
+    if (pages.current.isEmpty) return;
+    // a page that moved on its own
+    pages.current.visit(null);
+    handlers.current.onPageFinished(pages.current.current ?? '');
   };
 
   return (
@@ -135,7 +93,7 @@ function FrameWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinish
       className={className}
       title="web page"
       data-testid="web-view"
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox={frameSandbox}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
@@ -144,8 +102,9 @@ function FrameWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinish
 }
 
 /**
- * The phone's web view: a native in-app browser laid over this box. It can go back and reload;
- * the plugin has no forward, so forward stays off. App schemes come back to the navigation rule.
+ * The phone's web view: a native in-app browser laid over this box. The plugin goes back and
+ * reloads; it has no forward, so forward loads the next address of the visited pages again.
+ * App schemes come back to the navigation rule.
  */
 function NativeWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinished, className }: WebViewProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -168,7 +127,10 @@ function NativeWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinis
         controllerOf(
           pages,
           (by) => {
-            if (by === -1 && pages.step(-1) !== null) void InAppBrowser.goBack();
+            const url = pages.step(by);
+            if (url === null) return;
+            if (by === -1) void InAppBrowser.goBack();
+            else void InAppBrowser.setUrl({ url });
           },
           () => void InAppBrowser.reload(),
         ),
