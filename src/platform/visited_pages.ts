@@ -12,10 +12,6 @@ export class VisitedPages {
     return this.entries[this.index] ?? null;
   }
 
-  get isEmpty(): boolean {
-    return this.entries.length === 0;
-  }
-
   get canGoBack(): boolean {
     return this.nearest(-1) !== null;
   }

@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { VisitedPages } from './visited_pages';
 
 /** What a page asks of the web view it shows. */
@@ -49,6 +49,8 @@ function FrameWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinish
   const handlers = useRef({ onNavigationRequest, onPageFinished });
   handlers.current = { onNavigationRequest, onPageFinished };
   const target = useRef<string | null>(null);
+  // The frame is made with its first address, so it never loads a blank page first that could be taken for it.
+  const [firstUrl, setFirstUrl] = useState<string | null>(null);
 
   const show = (url: string) => {
     target.current = url;
@@ -66,13 +68,15 @@ function FrameWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinish
       if (url !== null) show(url);
     };
     onCreated(controllerOf(pages.current, go, reload));
-    if (handlers.current.onNavigationRequest(initialUrl)) show(initialUrl);
+    if (handlers.current.onNavigationRequest(initialUrl)) {
+      target.current = initialUrl;
+      setFirstUrl(initialUrl);
+    }
     // The view is made once; later props only change the handlers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLoad = () => {
-    if (!frame.current) return;
     const url = target.current;
     target.current = null;
     if (url !== null) {
@@ -80,23 +84,24 @@ function FrameWebView({ initialUrl, onCreated, onNavigationRequest, onPageFinish
       handlers.current.onPageFinished(url);
       return;
     }
-    // the frame's first blank page, before anything was asked of it
-    if (pages.current.isEmpty) return;
     // a page that moved on its own
     pages.current.visit(null);
     handlers.current.onPageFinished(pages.current.current ?? '');
   };
 
+  const style = { border: 0, width: '100%', height: '100%', display: 'block' };
+  if (firstUrl === null) return <div className={className} style={style} />;
   return (
     <iframe
       ref={frame}
+      src={firstUrl}
       className={className}
       title="web page"
       data-testid="web-view"
       sandbox={frameSandbox}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      style={style}
     />
   );
 }
