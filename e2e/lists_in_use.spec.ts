@@ -77,3 +77,24 @@ test('the alarm cards pull to refresh across their whole width and below the las
   }
   expect(errors).toEqual([]);
 });
+
+test('the repair table shows product titles on two lines, rows parted by a line one physical pixel thick', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openTiles(page);
+  await page.locator('[data-tile="运维工单"]').tap();
+  const table = page.getByTestId('repair-table');
+  await table.scrollIntoViewIfNeeded();
+  const title = table.getByRole('row').nth(1).getByRole('cell').first();
+  await expect(title).toBeVisible();
+  const text = title.locator('.table-demo__text');
+  // the cell's text box: two lines of 20 within the 52 high cell
+  expect((await text.boundingBox())!.height).toBe(40);
+  expect((await title.boundingBox())!.height).toBe(52);
+  const line = await table.getByRole('row').nth(1).evaluate((row) => {
+    const after = getComputedStyle(row, '::after');
+    return { height: parseFloat(after.height), scale: new DOMMatrix(after.transform).d, ratio: window.devicePixelRatio };
+  });
+  expect(line.height * line.scale * line.ratio).toBeCloseTo(1, 5);
+  await shot(page, 'repair-table-titles');
+  expect(errors).toEqual([]);
+});
