@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, shot, swipeLeft } from './helpers';
-import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, openDeviceDetail, overlaps, signInIn, type Language } from './layout_helpers';
+import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -166,3 +166,42 @@ test('sub-device card: the column starts 10 after the picture and "详情" follo
   expect(details.x - (column.x + column.width)).toBeCloseTo(0, 0);
   await shot(page, 'layout-sub-device-card');
 });
+
+for (const language of ['zh', 'en'] as const) {
+  test(`rights page (${language}): both segments whole, clear of the add icon; the edit form's fields start at one edge`, async ({ page }) => {
+    await signInIn(page, language);
+    await openRoute(page, 'rights');
+    const rights = page.locator('.rights-page');
+    const bar = rights.locator('.rights-bar');
+    expect(await cutTexts(bar)).toEqual([]);
+    const segments = rights.locator('.rights-segment');
+    const add = await boxOf(rights.locator('.rights-add'));
+    for (const i of [0, 1]) expect(overlaps(await boxOf(segments.nth(i)), add)).toBe(false);
+    expect((await boxOf(segments.nth(1))).x + (await boxOf(segments.nth(1))).width).toBeLessThanOrEqual(add.x);
+    expect(await cutTexts(rights.locator('.rights-list'))).toEqual([]);
+    await shot(page, `layout-rights-${language}`);
+
+    await rights.locator('.rights-row__title').first().tap();
+    await rights.getByRole('button', { name: '编辑' }).first().tap();
+    const fields = page.locator('.adm-dialog input.rights-field');
+    await expect(fields).toHaveCount(6);
+    const edges = async (side: 'left' | 'right') =>
+      new Set(
+        await Promise.all(
+          [0, 1, 2, 3, 4, 5].map(async (i) => {
+            const box = await boxOf(fields.nth(i));
+            return Math.round(side === 'left' ? box.x : box.x + box.width);
+          }),
+        ),
+      ).size;
+    // once the dialog has opened, every field starts at one edge and ends inside the dialog
+    const dialog = await settledBox(page.locator('.adm-dialog-body'));
+    expect(await edges('left')).toBe(1);
+    for (let i = 0; i < 6; i++) {
+      const box = await boxOf(fields.nth(i));
+      expect(box.x + box.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+    }
+    expect(await cutTexts(page.locator('.adm-dialog'))).toEqual([]);
+    await shot(page, `layout-rights-edit-${language}`);
+  });
+}

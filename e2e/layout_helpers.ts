@@ -137,3 +137,17 @@ export async function boundsOfColor(page: Page, clip: Box, colors: readonly Rgb[
 export async function inkPixels(page: Page, clip: Box): Promise<number> {
   return ((await askPixels(page, clip, { kind: 'ink' })) as number | null) ?? 0;
 }
+
+/** The box of an element once it stands still (an opening animation has ended). */
+export async function settledBox(locator: Locator): Promise<Box> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return JSON.parse(last) as Box;
+}

@@ -64,7 +64,7 @@ function DialogForm({ subUser, group }: { subUser: readonly FormLine[] | null; g
     setCheckedFlags((flags) => flags.map((flag, i) => (i === index ? checked : flag)));
   if (subUser !== null) {
     return (
-      <div className="rights-form">
+      <div className="rights-form rights-form--lines">
         {subUser.map((line) => (
           <FormRow key={line.label} line={line} />
         ))}
