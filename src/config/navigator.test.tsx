@@ -154,23 +154,19 @@ describe('NavigatorView', () => {
       asked++;
       return false;
     };
-    const settle = () => new Promise((r) => setTimeout(r, 30));
-    await act(async () => {
-      goBack(back);
-      await settle();
+    act(() => goBack(back));
+    // the browser's back arrives as a later popstate
+    await waitFor(() => {
+      expect(asked).toBe(1);
+      // the browser's back stays caught for the next try
+      expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBe(true);
     });
-    expect(asked).toBe(1);
     expect(NavKey.navKey.names).toEqual(['home', 'a', 'guarded']);
     expect(screen.getByTestId('active-guarded')).toHaveTextContent('true');
-    // the browser's back stays caught for the next try
-    expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBe(true);
 
     allowLeave = () => true;
-    await act(async () => {
-      goBack(back);
-      await settle();
-    });
-    expect(NavKey.navKey.names).toEqual(['home', 'a']);
+    act(() => goBack(back));
+    await waitFor(() => expect(NavKey.navKey.names).toEqual(['home', 'a']));
     expect(screen.getByTestId('active-a')).toHaveTextContent('true');
     expect(back.exits).toBe(0);
   });
@@ -204,11 +200,8 @@ describe('NavigatorView', () => {
     act(() => void Navigator.pushNamed('a'));
     act(() => void Navigator.pushNamed('b'));
     expect(window.history.length).toBe(start + 1);
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
-    expect(NavKey.navKey.names).toEqual(['home', 'a']);
+    act(() => window.history.back());
+    await waitFor(() => expect(NavKey.navKey.names).toEqual(['home', 'a']));
     expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBe(true);
   });
 
