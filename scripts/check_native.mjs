@@ -1,13 +1,16 @@
 // Checks that the committed Android and iOS projects carry what the app needs on a phone, and, where Node 22
 // can be had, that `cap sync` would leave them as they are. Exits with 1 and the faults found.
 import { readFileSync } from 'node:fs';
-import { checkNative, readNeeds } from './native_checks.mjs';
+import { checkNative, framePolicyFaults, readNeeds } from './native_checks.mjs';
 import { syncChanges, toolchain } from './native_sync.mjs';
 
 const root = process.cwd();
 const started = Date.now();
 const needs = readNeeds(root);
 const faults = checkNative(root, needs);
+const frameFaults = framePolicyFaults(root);
+if (frameFaults === null) console.log('No store build in dist/: the web page\'s frame policy was not compared with the phone\'s.');
+else faults.push(...frameFaults);
 
 const coreVersion = JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')).version;
 const tools = toolchain(coreVersion, (line) => console.log(line));

@@ -2,7 +2,7 @@
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { checkNative, parsePlist, parseStrings, readNeeds, type NativeNeeds } from './native_checks.mjs';
+import { checkNative, framePolicyFaults, parsePlist, parseStrings, readNeeds, type NativeNeeds } from './native_checks.mjs';
 import { changedFiles } from './native_sync.mjs';
 
 const repo = join(__dirname, '..');
@@ -159,6 +159,19 @@ describe('native project check', () => {
       + '<key>b</key><dict/><key>c</key><false/><key>d</key><string/></dict></plist>';
     expect(parsePlist(text)).toEqual({ a: ['x & y', true, 3], b: {}, c: false, d: '' });
     expect(parseStrings('/* note */\n"k" = "v \\"q\\"";\n"n"="中文";')).toEqual({ k: 'v \\"q\\"', n: '中文' });
+  });
+});
+
+describe('web page policy', () => {
+  it.each<[string, string, string[] | null]>([
+    ['frames https pages only', "default-src 'self'; frame-src https: 'self'; object-src 'none'", []],
+    ['frames http pages', "default-src 'self'; frame-src &#39;self&#39; https: http:", ['dist/index.html: the in-app web page frames http: pages, which the phone refuses (no cleartext)']],
+    ['frames one http host', 'frame-src https: http://news.example', ['dist/index.html: the in-app web page frames http://news.example pages, which the phone refuses (no cleartext)']],
+    ['has no store build', '', null],
+  ])('%s', (_name, policy, expected) => {
+    const root = scratch();
+    if (policy) write(root, 'dist/index.html', `<head><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`);
+    expect(framePolicyFaults(root)).toEqual(expected);
   });
 });
 

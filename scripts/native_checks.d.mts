@@ -11,3 +11,4 @@ export function readNeeds(root: string): NativeNeeds;
 export function parsePlist(text: string): PlistValue;
 export function parseStrings(text: string): Record<string, string>;
 export function checkNative(root: string, needs: NativeNeeds): string[];
+export function framePolicyFaults(root: string): string[] | null;

@@ -228,3 +228,18 @@ export function checkNative(root, needs) {
   checkIos(root, needs, faults);
   return faults;
 }
+
+/**
+ * The phone refuses cleartext, so the store build's web page must not frame http: pages either. Reads the policy
+ * of `dist/index.html`; null when there is no store build to read.
+ */
+export function framePolicyFaults(root) {
+  const html = read(root, 'dist/index.html');
+  if (html == null) return null;
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html.replaceAll('&#39;', "'"))?.[1] ?? '';
+  const frame = policy.split(';').map((part) => part.trim().split(/\s+/)).find(([name]) => name === 'frame-src') ?? [];
+  const cleartext = frame.slice(1).filter((source) => source === '*' || source === 'http:' || source.startsWith('http://'));
+  return cleartext.length > 0
+    ? [`dist/index.html: the in-app web page frames ${cleartext.join(' ')} pages, which the phone refuses (no cleartext)`]
+    : [];
+}
