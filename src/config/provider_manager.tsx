@@ -1,5 +1,6 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
+import { ExpiredSessionWatch } from '../view_model/expired_session';
 import { LocaleModel } from '../view_model/locale_model';
 import { SubDevicesTypeModel } from '../view_model/sub_devices_type_model';
 import { ThemeModel } from '../view_model/theme_model';
@@ -94,6 +95,12 @@ export function useLocaleModel(): LocaleModel {
 
 export function useUserModel(): UserModel {
   return useProvided((p) => p.userModel);
+}
+
+/** Watches a page's loads for an expired session of the app's user; does not rebuild on the user's changes. */
+export function useSessionWatch(): ExpiredSessionWatch {
+  const userModel = (useContext(ProvidersContext) ?? providers()).userModel.read();
+  return useMemo(() => new ExpiredSessionWatch(userModel), [userModel]);
 }
 
 export function useWeatherModel(): WeatherModel {

@@ -31,6 +31,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   override async refresh(options: { init?: boolean } = {}): Promise<T[] | undefined> {
     const token = this.startRefreshGeneration();
+    const session = this.markSession();
     this._currentPageNum = pageNumFirst;
     this.refreshRunning++;
     this.refreshController.refreshStarted();
@@ -51,6 +52,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       }
       return page;
     } catch (e) {
+      this.sessionExpired(e, session);
       if (!this.isCurrentGeneration(token)) return undefined;
       if (options.init) this.list = [];
       this.refreshController.refreshFailed();
@@ -65,6 +67,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   async loadMore(): Promise<T[] | undefined> {
     if (this.isRefreshing || this.isLoadingMore) return undefined;
     const token = this.currentGeneration;
+    const session = this.markSession();
     const pageNum = this._currentPageNum + 1;
     this.loadMoreGeneration = token;
     this.refreshController.loadStarted();
@@ -83,6 +86,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       }
       return page;
     } catch (e) {
+      this.sessionExpired(e, session);
       if (!this.isCurrentGeneration(token)) return undefined;
       this.refreshController.loadFailed();
       debugLog(`error--->\n${textForm(e)}`);

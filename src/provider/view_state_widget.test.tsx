@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../config/navigator';
+import { renderRoutes } from '../test/route_harness';
+import { signInAgainArgument } from '../ui/helper/sign_in_again';
 import { hostileTexts, wasInjected } from '../test/hostile_text';
 import { ViewStateError, ViewStateErrorType } from './view_state';
 import {
@@ -49,15 +52,24 @@ describe('state pages', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 
-  it('an unauthorised error shows the not-signed-in page whose button runs the retry action', () => {
+  it.each([
+    ['signed in: the retry action runs', true, 1],
+    ['without signing in: nothing runs', undefined, 0],
+  ])('an unauthorised error shows the not-signed-in page whose button opens sign-in over it; back %s', async (_name, result, runs) => {
     const onPressed = vi.fn();
     const error = new ViewStateError(ViewStateErrorType.unauthorizedError, 'secret detail', 'UnAuthorizedException');
-    render(<ViewStateErrorWidget error={error} onPressed={onPressed} />);
+    const nav = renderRoutes({ page: () => <ViewStateErrorWidget error={error} onPressed={onPressed} /> }, 'page');
     expect(screen.getByText('Not sign in yet')).toBeInTheDocument();
     expect(screen.queryByText('secret detail')).not.toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'loginLogo' })).toHaveAttribute('data-src', 'assets/images/login_logo.png');
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
-    expect(onPressed).toHaveBeenCalledOnce();
+    await waitFor(() => expect(nav.names()).toEqual(['page', 'login']));
+    expect(nav.opened.at(-1)).toEqual({ name: 'login', argument: signInAgainArgument });
+    expect(onPressed).not.toHaveBeenCalled();
+    await act(async () => {
+      Navigator.pop(result);
+    });
+    expect(onPressed).toHaveBeenCalledTimes(runs);
   });
 
   it('a missing login logo shows the failure box instead', () => {

@@ -3,6 +3,7 @@ import { Button, SpinLoading } from 'antd-mobile';
 import { IconFont, IconFontGlyph } from '../common/icon_font';
 import { useTheme } from '../common/theme_context';
 import { useS } from '../generated/l10n';
+import { signInAgain } from '../ui/helper/sign_in_again';
 import { AssetImage } from '../ui/widget/image';
 import { ViewStateErrorType, type ViewStateError } from './view_state';
 import './view_state_widget.css';
@@ -80,7 +81,7 @@ export function ViewStateErrorWidget({ error, onPressed }: ViewStateErrorWidgetP
         />
       );
     case ViewStateErrorType.unauthorizedError:
-      return <ViewStateUnAuthWidget onPressed={onPressed} />;
+      return <SignInAgainWidget onSignedIn={onPressed} />;
     case ViewStateErrorType.defaultError:
       return (
         <ViewStateWidget
@@ -92,6 +93,12 @@ export function ViewStateErrorWidget({ error, onPressed }: ViewStateErrorWidgetP
         />
       );
   }
+}
+
+/** The bare failure page of a load, or the sign-in page when the load failed for an expired session. */
+export function ViewStateFailedWidget({ error, onPressed }: { error?: ViewStateError; onPressed?: Action }): ReactNode {
+  if (error?.errorType === ViewStateErrorType.unauthorizedError) return <SignInAgainWidget onSignedIn={onPressed} />;
+  return <ViewStateWidget onPressed={onPressed} />;
 }
 
 export interface FixedStatePageProps {
@@ -126,6 +133,17 @@ export function ViewStateUnAuthWidget({ onPressed }: FixedStatePageProps): React
       onPressed={onPressed}
     />
   );
+}
+
+/**
+ * The not-signed-in page of a page whose session has expired: its button opens sign-in over the page, and
+ * `onSignedIn` (as a rule the page's load) runs once the user comes back signed in.
+ */
+export function SignInAgainWidget({ onSignedIn }: { onSignedIn?: Action }): ReactNode {
+  const press = async (): Promise<void> => {
+    if (await signInAgain()) onSignedIn?.();
+  };
+  return <ViewStateUnAuthWidget onPressed={() => void press()} />;
 }
 
 /** The login logo in the theme's accent colour. */

@@ -92,11 +92,10 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
   /** Order of the loads; a reply older than the applied one is dropped. */
   private requested = 0;
   private applied = 0;
-  private readonly sessionWatch: ExpiredSessionWatch;
 
   constructor(userModel: UserModel | null = null) {
     super();
-    this.sessionWatch = new ExpiredSessionWatch(userModel);
+    this.watchSession(new ExpiredSessionWatch(userModel));
   }
 
   /**
@@ -193,10 +192,10 @@ export class ControlModel extends ViewStateRefreshListModel<never> {
     // A load still running keeps the field values its own; this tick is spent without one.
     if (this.loading) return;
     this.loading = true;
-    const session = this.sessionWatch.mark();
+    const session = this.markSession();
     this.loadData()
       .catch((error: unknown) => {
-        if (!this.sessionWatch.expired(error, session)) {
+        if (!this.sessionExpired(error, session)) {
           printErrorStack(error, stackOf(error));
           return;
         }

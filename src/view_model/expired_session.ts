@@ -1,4 +1,5 @@
 import { HttpError, HttpErrorType, UnAuthorizedException } from '../config/net/errors';
+import type { SessionWatch } from '../provider/view_state_list_model';
 import type { UserModel } from './user_model';
 
 /** True for the backend's answer that the user is not (or no longer) signed in. */
@@ -7,11 +8,11 @@ export function isUnauthorized(error: unknown): boolean {
 }
 
 /**
- * Watches the polls of a screen model for an expired session. A poll notes the session it goes out
- * under; an unauthorised answer to it counts unless the user has signed in again since, and then ends
- * the stored session as a sign-out does (the remembered name and password stay).
+ * Watches the loads and polls of a screen model for an expired session. A request notes the session it
+ * goes out under; an unauthorised answer to it counts unless the user has signed in again since, and then
+ * ends the stored session as a sign-out does (the remembered name and password stay).
  */
-export class ExpiredSessionWatch {
+export class ExpiredSessionWatch implements SessionWatch {
   private readonly userModel: UserModel | null;
 
   constructor(userModel: UserModel | null = null) {

@@ -37,12 +37,11 @@ export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
   private requested = 0;
   private applied = 0;
   private reloading = false;
-  private readonly sessionWatch: ExpiredSessionWatch;
 
   constructor(roomId: number, userModel: UserModel | null = null) {
     super();
     this.roomId = roomId;
-    this.sessionWatch = new ExpiredSessionWatch(userModel);
+    this.watchSession(new ExpiredSessionWatch(userModel));
   }
 
   /** The room and its live readings, both at once; yields the room as the only item. */
@@ -59,12 +58,12 @@ export class SwitchRoomModel extends ViewStateRefreshListModel<SwitchRoom> {
   /** Reloads the live readings only and notifies; never rejects. Only an expired session changes the state. */
   async loadData2(): Promise<void> {
     const seq = ++this.requested;
-    const session = this.sessionWatch.mark();
+    const session = this.markSession();
     try {
       const live = await VessariRepository.getRoomAllData(this.roomId);
       if (this.apply(seq, roomAllDataDeal(live))) this.notifyListeners();
     } catch (error) {
-      if (!this.sessionWatch.expired(error, session)) {
+      if (!this.sessionExpired(error, session)) {
         printErrorStack(error, stackOf(error));
         return;
       }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { Navigator } from '../../config/navigator';
 import { useTheme } from '../../common/theme_context';
 import type { ViewStateListModel } from '../../provider/view_state_list_model';
-import { ViewStateWidget } from '../../provider/view_state_widget';
+import { ViewStateFailedWidget } from '../../provider/view_state_widget';
 import { ScreenAdaper } from '../page/tab/screen_adaper';
 import { AppBg } from './app_bg';
 import { LoadedView } from './loaded_view';
@@ -120,7 +120,7 @@ export function TabListFrame<T>({ createModel, ...rest }: TabListFrameProps<T>):
           if (m.isError) {
             return (
               <WithBackControl>
-                <ViewStateWidget onPressed={() => void m.initData()} />
+                <ViewStateFailedWidget error={m.viewStateError} onPressed={() => void m.initData()} />
               </WithBackControl>
             );
           }

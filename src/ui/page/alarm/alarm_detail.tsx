@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
+import { useSessionWatch } from '../../../config/provider_manager';
 import { NavBar } from 'antd-mobile';
 import { EasyLyRefresh } from '../../../common/easyrefresh';
 import { Navigator } from '../../../config/navigator';
 import type { AlarmList } from '../../../model/alarm';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateWidget } from '../../../provider/view_state_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateFailedWidget } from '../../../provider/view_state_widget';
 import { AlarmModel } from '../../../view_model/alarm_model';
 import { useWindowHeight, useWindowWidth } from '../../helper/window_size';
 import { ServerText } from '../../widget/server_text';
@@ -50,7 +51,8 @@ function DetailView({ alarm }: { alarm: AlarmList }): ReactNode {
 
 /** One alarm, looked up by id in a fresh load of the alarms, as nine labelled rows. */
 export function AlarmDetail({ arguments: argument }: AlarmDetailProps): ReactNode {
-  const [model] = useState(() => new AlarmModel());
+  const sessionWatch = useSessionWatch();
+  const [model] = useState(() => new AlarmModel().watchSession(sessionWatch));
   const id = argumentId(argument);
   return (
     <ProviderWidget
@@ -63,7 +65,7 @@ export function AlarmDetail({ arguments: argument }: AlarmDetailProps): ReactNod
         if (view === 'error') {
           return (
             <DetailFrame>
-              <ViewStateWidget onPressed={() => void m.initData()} />
+              <ViewStateFailedWidget error={m.viewStateError} onPressed={() => void m.initData()} />
             </DetailFrame>
           );
         }

@@ -60,7 +60,7 @@ describe('MyAlarm: the view it chooses', () => {
     expect(await screen.findByText('Nothing Found')).toBeInTheDocument();
   });
 
-  it.each(['serverText', 'network', 'unauthorized'] as const)('a %s failure shows the error page, whose retry loads again', async (kind) => {
+  it.each(['serverText', 'network'] as const)('a %s failure shows the error page, whose retry loads again', async (kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     failNext(alarmListPath, kind);
     openAlarms();

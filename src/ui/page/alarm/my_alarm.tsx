@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
+import { useSessionWatch } from '../../../config/provider_manager';
 import { EasyLyRefresh } from '../../../common/easyrefresh';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateWidget } from '../../../provider/view_state_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateFailedWidget } from '../../../provider/view_state_widget';
 import { AlarmModel } from '../../../view_model/alarm_model';
 import { useWindowHeight, useWindowWidth } from '../../helper/window_size';
 import { customAppBar } from '../../widget/custom_appbar';
@@ -66,7 +67,8 @@ function AlarmContent({ model, showLive, onSwitch }: { model: AlarmModel; showLi
 
 /** The project's live and recovered alarms as cards under two charts of demonstration statistics. */
 export function MyAlarm({ showAppBar, isBack }: MyAlarmProps): ReactNode {
-  const [model] = useState(() => new AlarmModel());
+  const sessionWatch = useSessionWatch();
+  const [model] = useState(() => new AlarmModel().watchSession(sessionWatch));
   const [showLive, setShowLive] = useState(false);
   const body = (
     <ProviderWidget
@@ -79,7 +81,7 @@ export function MyAlarm({ showAppBar, isBack }: MyAlarmProps): ReactNode {
           case 'error':
             return (
               <div className="alarm-page__state">
-                <ViewStateWidget onPressed={() => void m.initData()} />
+                <ViewStateFailedWidget error={m.viewStateError} onPressed={() => void m.initData()} />
               </div>
             );
           case 'empty':

@@ -3,7 +3,7 @@ import { useSubDevicesTypeModel } from '../../../config/provider_manager';
 import { useS } from '../../../generated/l10n';
 import type { PlaceData } from '../../../model/building_list';
 import { isJsonMap, type JsonMap } from '../../../model/json_reader';
-import { ViewStateWidget } from '../../../provider/view_state_widget';
+import { ViewStateFailedWidget } from '../../../provider/view_state_widget';
 import { SubDevicesInfoModel } from '../../../view_model/sub_devices_info_model';
 import type { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
 import { HorizontalDivider } from '../../widget/cdivider';
@@ -83,7 +83,7 @@ export function BuildingsDetails({ place }: BuildingsDetailsProps): ReactNode {
   return (
     <LoadedView model={model}>
       {(m) => {
-        if (m.isError) return <ViewStateWidget onPressed={() => void m.initData()} />;
+        if (m.isError) return <ViewStateFailedWidget error={m.viewStateError} onPressed={() => void m.initData()} />;
         const cells = paramCells(m.list[0], types);
         if (place.type === SWITCH_ROOM_PLACE_TYPE) return <SwitchRoomInfo />;
         return <ParamGrid cells={cells} />;

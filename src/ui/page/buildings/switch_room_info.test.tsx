@@ -7,6 +7,7 @@ import { deferred, type Deferred } from '../../../test/deferred';
 import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
 import { failNext, replyNext, requestsTo, signInAsDemo } from '../../../test/msw';
 import { renderRoutes } from '../../../test/route_harness';
+import { signInAgainArgument } from '../../helper/sign_in_again';
 import { SwitchRoomInfo } from './switch_room_info';
 import { capacitorParams, meterParams, paramsForPlace, temperatureParams } from './switch_room_params';
 
@@ -101,16 +102,17 @@ describe('SwitchRoomInfo cards', () => {
     await waitFor(() => expect(cards()).toHaveLength(4));
   });
 
-  it('an expired session shows the sign-in page; its button opens "login" and the room loads when the user is back', async () => {
+  it('an expired session shows the sign-in page; its button opens "login" to return, and the room loads when the user is back', async () => {
     failNext('api/auth/room', 'unauthorized');
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = renderRoutes({ room: () => <SwitchRoomInfo /> }, 'room');
     await waitFor(() => expect(screen.getByText('Not sign in yet')).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(nav.names()).toEqual(['room', 'login']));
+    expect(nav.opened.at(-1)).toEqual({ name: 'login', argument: signInAgainArgument });
     const { Navigator } = await import('../../../config/navigator');
     act(() => {
-      Navigator.pop();
+      Navigator.pop(true);
     });
     await waitFor(() => expect(cards()).toHaveLength(4));
   });
@@ -155,6 +157,19 @@ describe('SwitchRoomInfo polling', () => {
     await tick();
     await waitFor(() => expect(requestsTo(livePath)).toHaveLength(3));
     await waitFor(() => expect(ua()).not.toBe(first));
+  });
+
+  it('polls every 10 s: nothing before, one poll at 10 s, the next at 20 s', async () => {
+    render(<SwitchRoomInfo />);
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    await act(async () => vi.advanceTimersByTime(9_999));
+    expect(requestsTo(livePath)).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(1));
+    await waitFor(() => expect(requestsTo(livePath)).toHaveLength(2));
+    await act(async () => vi.advanceTimersByTime(9_999));
+    expect(requestsTo(livePath)).toHaveLength(2);
+    await act(async () => vi.advanceTimersByTime(1));
+    await waitFor(() => expect(requestsTo(livePath)).toHaveLength(3));
   });
 
   it('skips a tick while a slow reply is out; the slow reply, then a newer one, each show in turn', async () => {

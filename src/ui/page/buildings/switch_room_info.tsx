@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Navigator } from '../../../config/navigator';
 import type { SwitchRoom } from '../../../model/switchroom';
 import { ViewStateErrorType } from '../../../provider/view_state';
 import { ViewStateErrorWidget } from '../../../provider/view_state_widget';
@@ -70,15 +69,6 @@ function RoomGrid({ model }: { model: SwitchRoomModel }): ReactNode {
   );
 }
 
-/** Signs in again when the session has expired, then loads anew; any other failure just loads anew. */
-function retry(model: SwitchRoomModel): void {
-  if (model.viewStateError?.errorType === ViewStateErrorType.unauthorizedError) {
-    void Navigator.pushNamed('login').then(() => model.initData());
-  } else {
-    void model.initData();
-  }
-}
-
 /** The live readings of room 1, a card per place, refreshed every 10 s while the page lives. */
 export function SwitchRoomInfo(): ReactNode {
   const [model] = useState(() => new SwitchRoomModel(SWITCH_ROOM_ID));
@@ -87,7 +77,7 @@ export function SwitchRoomInfo(): ReactNode {
       {(m) => {
         const error = m.viewStateError;
         if (m.isError && error && (m.list.length === 0 || error.errorType === ViewStateErrorType.unauthorizedError)) {
-          return <ViewStateErrorWidget error={error} onPressed={() => retry(m)} />;
+          return <ViewStateErrorWidget error={error} onPressed={() => void m.initData()} />;
         }
         return <RoomGrid model={m} />;
       }}

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { ViewStateEmptyWidget, ViewStateWidget } from '../../../provider/view_state_widget';
+import { SignInAgainWidget, ViewStateEmptyWidget, ViewStateWidget } from '../../../provider/view_state_widget';
 import { useUserModel } from '../../../config/provider_manager';
 import { ControlModel } from '../../../view_model/control_mode';
 import { AppBg2 } from '../../widget/app_bg2';
 import { AssetImage } from '../../widget/image';
-import { SignInAgainPage } from '../../widget/sign_in_again_page';
 import { controlPageColor, WidgetList } from './control_charts';
 import { ScreenAdaper } from './screen_adaper';
 import './control_page.css';
@@ -57,7 +56,7 @@ export function ControlPage() {
       <ProviderWidget
         model={model}
         builder={(m) => {
-          if (m.isError && m.viewStateError?.isUnauthorized) return <SignInAgainPage onSignedIn={() => m.reloadAfterSignIn()} />;
+          if (m.isError && m.viewStateError?.isUnauthorized) return <SignInAgainWidget onSignedIn={() => m.reloadAfterSignIn()} />;
           if (m.isError) return <ViewStateWidget onPressed={() => void m.initData()} />;
           if (m.isEmpty) return <ViewStateEmptyWidget onPressed={() => void m.initData()} />;
           return <ControlContent model={m} />;

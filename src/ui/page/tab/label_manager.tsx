@@ -3,15 +3,15 @@ import { Button, Checkbox, Collapse, NavBar } from 'antd-mobile';
 import { CloseOutline, MinusCircleOutline } from 'antd-mobile-icons';
 import { getChipBgColor } from '../../../common/chip_color';
 import { Navigator } from '../../../config/navigator';
-import { useUserModel } from '../../../config/provider_manager';
+import { useSessionWatch, useUserModel } from '../../../config/provider_manager';
 import { useS } from '../../../generated/l10n';
 import type { Label } from '../../../model/label';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { ViewStateErrorType } from '../../../provider/view_state';
 import {
+  SignInAgainWidget,
   ViewStateBusyWidget,
   ViewStateEmptyWidget,
-  ViewStateUnAuthWidget,
   ViewStateWidget,
 } from '../../../provider/view_state_widget';
 import { displayText } from '../../../utils/server_text';
@@ -229,7 +229,8 @@ export interface LabelManagerProps {
 /** Device-tag categories with their tags; edit mode adds and deletes them. */
 export function LabelManager({ random = Math.random }: LabelManagerProps): ReactNode {
   const userModel = useUserModel();
-  const [model] = useState(() => new LabelModel({ loginModel: new LoginModel(userModel) }));
+  const sessionWatch = useSessionWatch();
+  const [model] = useState(() => new LabelModel({ loginModel: new LoginModel(userModel) }).watchSession(sessionWatch));
   const [cardShown, setCardShown] = useState(false);
   const [categoryName, setCategoryName] = useState(() => defaultName('新建大类标签', random));
   const [keptTags] = useState(() => new Map<string, string>());
@@ -272,15 +273,11 @@ export function LabelManager({ random = Math.random }: LabelManagerProps): React
     nextName();
   };
 
-  const signIn = async () => {
-    if ((await Navigator.pushNamed('login')) === true) void model.initData();
-  };
-
   const content = (m: LabelModel): ReactNode => {
     if (m.isBusy) return <ViewStateBusyWidget />;
     const error = m.viewStateError;
     if (m.isError && error) {
-      if (error.errorType === ViewStateErrorType.unauthorizedError) return <ViewStateUnAuthWidget onPressed={() => void signIn()} />;
+      if (error.errorType === ViewStateErrorType.unauthorizedError) return <SignInAgainWidget onSignedIn={() => void m.initData()} />;
       return <ViewStateWidget message="" onPressed={() => void m.initData()} />;
     }
     if (m.isEmpty) return <ViewStateEmptyWidget onPressed={() => void m.initData()} />;
