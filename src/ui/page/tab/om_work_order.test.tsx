@@ -168,13 +168,14 @@ describe('TableDemo', () => {
   it('builds only the rows in view; scrolling builds the later ones', () => {
     render(<TableDemo height={800} />);
     expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '101');
-    expect(rowsInDom().length).toBeLessThan(30);
+    // the blocks of ten rows in view and one more on each side, never all 100
+    expect(rowsInDom().length).toBeLessThanOrEqual(50);
     const table = screen.getByTestId('repair-table');
     table.scrollTop = 99 * 53;
     fireEvent.scroll(table);
     const last = rowsInDom().at(-1)!;
     expect(rowTexts(last)[5]).toBe('操作员99号');
-    expect(rowsInDom().length).toBeLessThan(30);
+    expect(rowsInDom().length).toBeLessThanOrEqual(50);
     expect(screen.queryByText('操作员0号')).toBeNull();
   });
 
