@@ -95,3 +95,74 @@ test('after the session expired, a restart opens the sign-in page, not the tabs'
   await expect(page.getByPlaceholder('用户名')).toHaveValue(DEMO_PHONE);
   await expect(page.getByRole('tab', { name: '站点' })).toHaveCount(0);
 });
+
+/** The sign-in token the app keeps in the browser (the secure store's stand-in there), or null. */
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('kUser'));
+    return key === undefined ? null : localStorage.getItem(key);
+  });
+}
+
+const routePage = (page: Page, name: string) => page.locator(`.app-nav-page[data-route="${name}"]`);
+
+for (const { tile, routeName, path, loaded } of [
+  {
+    tile: '楼宇电力',
+    routeName: 'buildingsList',
+    path: 'api/auth/project',
+    loaded: (page: Page) => expect(routePage(page, 'buildingsList').getByRole('tab').first()).toHaveAttribute('aria-selected', 'true'),
+  },
+  {
+    tile: '配电室',
+    routeName: 'devicesList',
+    path: 'api/auth/device/list',
+    loaded: (page: Page) => expect(routePage(page, 'devicesList').getByRole('tab', { name: '1#进线柜' })).toHaveAttribute('aria-selected', 'true'),
+  },
+  {
+    tile: '预警诊断',
+    routeName: 'myAlarm',
+    path: 'api/auth/alarm-record/list',
+    loaded: (page: Page) => expect(routePage(page, 'myAlarm').getByTestId('alarm-content')).toBeVisible(),
+  },
+] as const) {
+  test(`an expired session on the ${routeName} page: the sign-in state page, the session ended; signing in returns to the page, which loads`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await signIn(page);
+    await page.getByText('进入站点').tap({ force: true });
+    await page.getByRole('tab', { name: '设备状态' }).tap();
+    await expect(page.locator(`[data-tile="${tile}"]`)).toBeVisible();
+    expect(await storedToken(page)).not.toBeNull();
+
+    await page.evaluate((p) => window.fixtureBackend!.useFailure(p, 'unauthorized'), path);
+    await page.locator(`[data-tile="${tile}"]`).tap();
+    const view = routePage(page, routeName);
+    await expect(statePage(page)).toBeVisible();
+    await expect(view.getByText('加载失败')).toHaveCount(0);
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await shot(page, `expired-session-${routeName}`);
+
+    await page.evaluate(() => window.fixtureBackend!.clearFailures());
+    await statePage(page).getByRole('button', { name: '登录' }).tap();
+    // the sign-in page opens over the page (the first one still lies under the tabs)
+    const login = topPage(page);
+    await expect(login).toHaveAttribute('data-route', 'login');
+    await expect(login.getByPlaceholder('用户名')).toHaveValue(DEMO_PHONE);
+    await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+    await login.locator('.login-button-widget__button').tap();
+
+    // back on the same page, not a new root shell, and it loads with the new session
+    await expect(topPage(page)).toHaveAttribute('data-route', routeName);
+    await expect(page.locator('.app-nav-page[data-route="/"]')).toHaveCount(1);
+    await loaded(page);
+    await expect(statePage(page)).toHaveCount(0);
+    expect(await storedToken(page)).not.toBeNull();
+    // the sign-in page has slid away
+    await expect(page.locator('.app-nav-page[data-route="login"]')).toHaveCount(1);
+    await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
+    await shot(page, `expired-session-${routeName}-signed-in-again`);
+    expect(errors).toEqual([]);
+  });
+}
