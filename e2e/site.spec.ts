@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chartDescription, chartTip, expectDrawnInWorker, expectDrawnWithSvg, withoutOffscreenCanvas } from './chart_helpers';
 import { collectErrors, dragUp, scrollChartIn, shot, signIn } from './helpers';
 
 const charts = ['load', 'power', 'share', 'seven', 'tariff'] as const;
 /** The charts a 390x844 screen shows, at least in part, with the energy page scrolled to its top. */
-const onScreenAtFirst: readonly string[] = ['load', 'power', 'share'];
+const onScreenAtFirst: readonly (typeof charts)[number][] = ['load', 'power', 'share'];
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -11,9 +12,9 @@ function chart(page: Page, name: (typeof charts)[number]) {
   return page.getByTestId(`chart-${name}`);
 }
 
-/** The drawn SVG of each chart. */
+/** What each chart shows, read through its description. */
 async function drawings(page: Page): Promise<string[]> {
-  return Promise.all(charts.map((name) => chart(page, name).locator('svg').first().innerHTML()));
+  return Promise.all(charts.map((name) => chartDescription(chart(page, name)).textContent().then((text) => text ?? '')));
 }
 
 async function openSiteShell(page: Page) {
@@ -77,7 +78,7 @@ test('the enter button swings on the root shell only: nothing runs under the sit
   await expect(page.getByTestId('weather-strip').first()).toContainText('多云');
   await expect.poll(() => swingTime(page)).toBeGreaterThan(2000);
   await openSiteShell(page);
-  await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
+  await expectDrawnInWorker(page.getByTestId('chart-load'));
   await expect.poll(() => runningAnimations(page)).toEqual([]);
   await page.getByRole('tab', { name: '站点导航' }).tap();
   await expect(page.getByRole('tab', { name: '站点' })).toHaveAttribute('aria-selected', 'true');
@@ -85,24 +86,24 @@ test('the enter button swings on the root shell only: nothing runs under the sit
   await expect(page.getByRole('button', { name: '进入站点' })).toBeVisible();
 });
 
-test('"进入站点" opens the energy page with its five charts, whose values change after the first poll', async ({ page }) => {
+test('"进入站点" opens the energy page with its five charts, drawn in the chart worker, whose figures change after the first poll', async ({ page }) => {
   const errors = collectErrors(page);
   await signIn(page);
   // The dashboard's timer starts with the energy page, after this.
   await page.clock.install();
   await openSiteShell(page);
 
-  for (const name of charts) await expect(chart(page, name).locator('svg').first()).toBeVisible();
+  for (const name of charts) await expectDrawnInWorker(chart(page, name));
   // Before the first load: the built-in figures.
-  await expect(chart(page, 'load')).toContainText('70000');
-  await expect(chart(page, 'tariff')).toContainText('总');
+  await expect(chartDescription(chart(page, 'load'))).toContainText('70000');
+  await expect(chartDescription(chart(page, 'tariff'))).toContainText('总');
   await expect(page.getByTestId('weather-strip').last()).toContainText('多云');
   await page.waitForTimeout(1500); // let the first drawing's animation end
   await shot(page, 'site-energy-before-poll');
   const before = await drawings(page);
 
   await page.clock.runFor(10_000);
-  await expect(chart(page, 'load')).not.toContainText('70000');
+  await expect(chartDescription(chart(page, 'load'))).not.toContainText('70000');
   await page.clock.runFor(2_000);
   // The charts on screen show the new values; the two below the fold keep theirs until they are scrolled in.
   const after = await drawings(page);
@@ -110,10 +111,10 @@ test('"进入站点" opens the energy page with its five charts, whose values ch
     if (onScreenAtFirst.includes(name)) expect(after[i], `${name} after the poll`).not.toBe(before[i]);
     else expect(after[i], `${name} off screen after the poll`).toBe(before[i]);
   });
-  await expect(chart(page, 'tariff')).toContainText('总');
+  await expect(chartDescription(chart(page, 'tariff'))).toContainText('总');
   await shot(page, 'site-energy-after-poll');
   await scrollChartIn(page, chart(page, 'tariff'));
-  await expect(chart(page, 'tariff')).not.toContainText('总');
+  await expect(chartDescription(chart(page, 'tariff'))).not.toContainText('总');
   const scrolled = await drawings(page);
   expect(scrolled[charts.indexOf('seven')], 'seven scrolled in').not.toBe(before[charts.indexOf('seven')]);
   await chart(page, 'load').scrollIntoViewIfNeeded();
@@ -122,10 +123,10 @@ test('"进入站点" opens the energy page with its five charts, whose values ch
   await page.getByRole('tab', { name: '设备状态' }).tap();
   await expect(chart(page, 'load')).toBeHidden();
   await page.getByRole('tab', { name: '能源监测' }).tap();
-  await expect(chart(page, 'load').locator('svg').first()).toBeVisible();
-  const svgBox = await chart(page, 'power').locator('svg').first().boundingBox();
-  expect(svgBox?.width).toBeGreaterThan(380);
-  expect(svgBox?.height).toBeGreaterThan(230);
+  await expectDrawnInWorker(chart(page, 'load'));
+  const canvasBox = await chart(page, 'power').locator('canvas').first().boundingBox();
+  expect(canvasBox?.width).toBeGreaterThan(380);
+  expect(canvasBox?.height).toBeGreaterThan(230);
 
   // A drag that starts on a chart scrolls the page.
   const top = (await chart(page, 'power').boundingBox())?.y ?? 0;
@@ -137,6 +138,48 @@ test('"进入站点" opens the energy page with its five charts, whose values ch
   await chart(page, 'tariff').scrollIntoViewIfNeeded();
   await shot(page, 'site-energy-tariff');
   expect(errors).toEqual([]);
+});
+
+test('a tap on the power chart shows its tooltip, drawn in the chart', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  await openSiteShell(page);
+  const power = chart(page, 'power');
+  await expectDrawnInWorker(power);
+  await expect(chartTip(power)).toHaveText('');
+  const box = (await power.boundingBox())!;
+  const before = await power.screenshot();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // the time under the finger, then each series' figure
+  await expect(chartTip(power)).toContainText(/\d{1,2}:\d{2}/);
+  const tip = (await chartTip(power).textContent()) ?? '';
+  expect(tip.split('\n').length).toBeGreaterThan(1);
+  // the drawing shows it too
+  await expect.poll(async () => (await power.screenshot()).equals(before)).toBe(false);
+  await shot(page, 'site-energy-power-tooltip');
+  expect(errors).toEqual([]);
+});
+
+test.describe('where the browser has no canvas to hand to a worker', () => {
+  test.beforeEach(async ({ page }) => withoutOffscreenCanvas(page));
+
+  test('the energy page draws its five charts with SVG on the page, read through the same descriptions', async ({ page }) => {
+    const errors = collectErrors(page);
+    await signIn(page);
+    await page.clock.install();
+    await openSiteShell(page);
+    for (const name of onScreenAtFirst) await expectDrawnWithSvg(chart(page, name));
+    await expect(chartDescription(chart(page, 'load'))).toContainText('70000');
+    await page.clock.runFor(10_000);
+    await expect(chartDescription(chart(page, 'load'))).not.toContainText('70000');
+    await expect(chartDescription(chart(page, 'power'))).toContainText(/\d{1,2}:\d{2} \d/);
+    const power = chart(page, 'power');
+    const box = (await power.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(chartTip(power)).toContainText(/\d{1,2}:\d{2}/);
+    await shot(page, 'site-energy-svg');
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('without the location permission', () => {

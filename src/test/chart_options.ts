@@ -2,6 +2,7 @@
 import { setPlatformAPI } from 'echarts/core';
 import type { ChartOption } from '../ui/widget/charts/chart_common';
 import { init, type SetOptionOpts } from '../ui/widget/echarts_setup';
+import { resolveFormatters } from '../ui/widget/charts/chart_formatters';
 
 // jsdom has no canvas to measure text with.
 setPlatformAPI({ measureText: (text = '') => ({ width: text.length * 7 }) });
@@ -13,13 +14,18 @@ export function seriesOf(option: ChartOption): Series[] {
   return (Array.isArray(s) ? s : s ? [s] : []) as Series[];
 }
 
+/** The option as the chart library gets it: named formatters replaced by their functions. */
+export function resolved(option: ChartOption): ChartOption {
+  return resolveFormatters(option, { savePicture: () => {} });
+}
+
 export type OffscreenChart = ReturnType<typeof init>;
 
 /** Sets the option on an off-screen SVG chart and hands the chart to `read`; throws when ECharts cannot take it. */
 export function withOffscreenChart<T>(option: ChartOption, read: (chart: OffscreenChart) => T): T {
   const chart = init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 270 });
   try {
-    chart.setOption(option);
+    chart.setOption(resolved(option));
     return read(chart);
   } finally {
     chart.dispose();
@@ -54,9 +60,9 @@ export function mergedAndFresh(drawn: ChartOption, next: ChartOption, settings: 
   const still = { animation: false } as const;
   return [
     svg((chart) => {
-      chart.setOption({ ...drawn, ...still });
-      chart.setOption({ ...next, ...still }, settings);
+      chart.setOption(resolved({ ...drawn, ...still }));
+      chart.setOption(resolved({ ...next, ...still }), settings);
     }),
-    svg((chart) => chart.setOption({ ...next, ...still })),
+    svg((chart) => chart.setOption(resolved({ ...next, ...still }))),
   ];
 }

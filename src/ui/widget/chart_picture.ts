@@ -33,10 +33,11 @@ export async function chartPicture(source: ChartPictureSource): Promise<string> 
   return asPng(url, source.getWidth(), source.getHeight());
 }
 
-/** Hands the chart's picture to the share layer (the browser downloads it); false when that failed. */
-export async function saveChartPicture(source: ChartPictureSource, title: string): Promise<boolean> {
+/** Hands a chart's picture (null: none could be made) to the share layer (the browser downloads it); false when that failed. */
+export async function saveChartPicture(picture: string | null, title: string): Promise<boolean> {
   try {
-    return await saveImage(await chartPicture(source), `${title}.png`);
+    if (picture === null) throw new Error('the chart gave no picture');
+    return await saveImage(picture, `${title}.png`);
   } catch (error) {
     console.warn('saving the chart picture failed', error);
     return false;

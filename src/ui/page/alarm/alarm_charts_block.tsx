@@ -1,22 +1,22 @@
 import { useMemo, type ReactNode } from 'react';
 import { PieOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { alarmStatisticsOption, monthlyAlarmOption } from '../../widget/charts/alarm_charts';
-import { saveChartPicture, type ChartPictureSource } from '../../widget/chart_picture';
+import { saveChartPicture } from '../../widget/chart_picture';
 import { EChart } from '../../widget/echart';
 import { showToast } from '../../widget/toast_message';
 
 const monthlyTitle = '当月报警次数';
 
-async function saveMonthly(chart: ChartPictureSource): Promise<void> {
-  if (!(await saveChartPicture(chart, monthlyTitle))) showToast('图片保存失败');
+async function saveMonthly(picture: string | null): Promise<void> {
+  if (!(await saveChartPicture(picture, monthlyTitle))) showToast('图片保存失败');
 }
 
 /** The monthly alarm chart, W wide and W − 150 high. */
 export function MonthlyAlarmChart({ width }: { width: number }): ReactNode {
-  const option = useMemo(() => monthlyAlarmOption({ onSaveImage: (chart) => void saveMonthly(chart) }), []);
+  const option = useMemo(() => monthlyAlarmOption(), []);
   return (
     <div className="alarm-chart" data-testid="chart-monthly" style={{ width, height: Math.max(width - 150, 0) }}>
-      <EChart option={option} extras />
+      <EChart option={option} extras onPicture={(picture) => void saveMonthly(picture)} />
     </div>
   );
 }

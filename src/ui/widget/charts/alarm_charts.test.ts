@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeShareLayer, setShareLayer } from '../../../platform/share';
 import { draw, seriesOf } from '../../../test/chart_options';
 import '../echarts_extras';
-import { saveChartPicture, type ChartPictureSource } from '../chart_picture';
+import { chartPicture, saveChartPicture, type ChartPictureSource } from '../chart_picture';
+import { resolveFormatters } from './chart_formatters';
 import { alarmStatisticsOption, monthDayLabel, monthlyAlarmDays, monthlyAlarmOption } from './alarm_charts';
 import { repairHoursOption, repairRateOption, workOrderDonutOption } from './work_order_charts';
 
@@ -22,12 +23,12 @@ describe('monthly alarm chart', () => {
     expect(monthlyAlarmDays).toHaveLength(30);
     const labels = monthlyAlarmDays.map(monthDayLabel);
     expect(labels).toEqual(Array.from({ length: 30 }, (_, i) => `07-${i + 1} `));
-    const option = monthlyAlarmOption({ onSaveImage: () => {} });
+    const option = monthlyAlarmOption();
     expect((option.xAxis as { data: string[]; axisLabel: { interval: number } }[])[0]).toMatchObject({ data: labels, axisLabel: { interval: 2 } });
   });
 
   it('has its three series in order, with their figures; ECharts draws it with the toolbox and zoom', () => {
-    const option = monthlyAlarmOption({ onSaveImage: () => {} });
+    const option = monthlyAlarmOption();
     expect(seriesOf(option).map((s) => [s.name, s.data?.length])).toEqual([
       ['无功补偿报警', 30],
       ['无线测温装置', 5],
@@ -37,25 +38,34 @@ describe('monthly alarm chart', () => {
     expect(svg).toContain('当月报警次数');
   });
 
-  it('its save button hands the chart to the callback; the picture goes to the share layer as a PNG', async () => {
+  it('its save button hands the chart to whoever draws it; the picture goes to the share layer as a PNG', async () => {
     const fake = new FakeShareLayer();
     setShareLayer(fake);
-    const saved: ChartPictureSource[] = [];
-    const option = monthlyAlarmOption({ onSaveImage: (chart) => saved.push(chart) });
+    const saved: unknown[] = [];
+    const option = resolveFormatters(monthlyAlarmOption(), { savePicture: (api) => saved.push(api) });
     const feature = (option.toolbox as { feature: { mySaveAsImage: { onclick: (m: unknown, api: ChartPictureSource) => void } } }).feature;
     const source = pictureSource(pngUrl);
     feature.mySaveAsImage.onclick(null, source);
     expect(saved).toEqual([source]);
-    expect(await saveChartPicture(source, '当月报警次数')).toBe(true);
+    expect(await saveChartPicture(await chartPicture(source), '当月报警次数')).toBe(true);
     expect(source.getDataURL).toHaveBeenCalledWith(expect.objectContaining({ excludeComponents: ['toolbox'] }));
     expect(fake.images).toEqual([{ dataUrl: pngUrl, name: '当月报警次数.png' }]);
+  });
+
+  it('puts its legend 16 % from the top, and its slider under the plot showing the second half of the month', () => {
+    const option = monthlyAlarmOption();
+    expect(option.legend).toMatchObject({ top: '16%', data: ['无功补偿报警', '无线测温装置', '无功补偿测控装置'] });
+    const [slider, inside] = option.dataZoom as { type: string; start: number; end: number; height?: number; bottom?: string }[];
+    expect(slider).toMatchObject({ type: 'slider', height: 12, bottom: '8%', start: 50, end: 100 });
+    expect(inside).toMatchObject({ type: 'inside', start: 1, end: 35 });
   });
 
   it('a chart that gives no picture saves nothing and reports it', async () => {
     const fake = new FakeShareLayer();
     setShareLayer(fake);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await saveChartPicture(pictureSource(undefined), 'x')).toBe(false);
+    await expect(chartPicture(pictureSource(undefined))).rejects.toThrow();
+    expect(await saveChartPicture(null, 'x')).toBe(false);
     expect(fake.images).toEqual([]);
   });
 });
@@ -70,6 +80,8 @@ describe('alarm statistics donuts', () => {
       { name: '未恢复', value: 8, itemStyle: { color: 'rgba(255, 124, 62, 1)' } },
     ]);
     expect(live).toMatchObject({ label: { show: false }, emphasis: { label: { show: true, fontSize: 20 } } });
+    // rings, not pies: the inner radius is half the box, the outer 70 %
+    expect([live.radius, kinds.radius]).toEqual([['50%', '70%'], ['50%', '70%']]);
     expect(() => draw(option)).not.toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import type { BarSeriesOption, PieSeriesOption } from 'echarts';
-import type { ChartPictureSource } from '../chart_picture';
-import type { ChartOption } from './chart_common';
+import { boundedTooltip, type ChartOption } from './chart_common';
+import { namedFormatter } from './named_formatter';
 
 /** Day starts (Unix seconds) of the monthly alarm chart: 30 days from 1593532800. */
 export const monthlyAlarmDays: readonly number[] = Array.from({ length: 30 }, (_, i) => 1593532800 + i * 86400);
@@ -41,13 +41,9 @@ function verticalGradient(from: string, to: string) {
 // A floppy-disk outline for the save button.
 const saveIcon = 'path://M4 2h13l5 5v15H2V2h2zm2 2v5h10V4H6zm0 9v7h12v-7H6z';
 
-export interface MonthlyAlarmInput {
-  /** Called by the toolbox's save button with the chart, whose picture it takes. */
-  readonly onSaveImage: (chart: ChartPictureSource) => void;
-}
-
-/** "当月报警次数": three bar series over 30 days, with a toolbox and a zoom slider. */
-export function monthlyAlarmOption({ onSaveImage }: MonthlyAlarmInput): ChartOption {
+/** "当月报警次数": three bar series over 30 days, with a toolbox (its save button hands the chart's picture to
+ * the chart's owner) and a zoom slider. */
+export function monthlyAlarmOption(): ChartOption {
   const series: BarSeriesOption[] = monthlySeries.map((s) => ({
     name: s.name,
     type: 'bar',
@@ -59,7 +55,7 @@ export function monthlyAlarmOption({ onSaveImage }: MonthlyAlarmInput): ChartOpt
     backgroundColor: 'transparent',
     title: { text: '当月报警次数', left: 10, top: 5 },
     legend: { top: '16%', data: monthlySeries.map((s) => s.name) },
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
+    tooltip: boundedTooltip({ trigger: 'axis', axisPointer: { type: 'shadow' } }),
     grid: { left: '2%', right: '4%', bottom: '14%', top: '26%', containLabel: true },
     toolbox: {
       feature: {
@@ -70,7 +66,7 @@ export function monthlyAlarmOption({ onSaveImage }: MonthlyAlarmInput): ChartOpt
           show: true,
           title: '保存为图片',
           icon: saveIcon,
-          onclick: (_model: unknown, api: ChartPictureSource) => onSaveImage(api),
+          onclick: namedFormatter({ name: 'savePicture' }),
         },
       },
     },
@@ -105,7 +101,7 @@ function donut(name: string, centreX: string, slices: readonly Slice[]): PieSeri
 export function alarmStatisticsOption(): ChartOption {
   return {
     backgroundColor: 'transparent',
-    tooltip: { trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' },
+    tooltip: boundedTooltip({ trigger: 'item' }),
     series: [
       donut('实时统计', '25%', [
         { name: '已恢复', value: 6, color: 'rgba(0, 163, 98, 1)' },

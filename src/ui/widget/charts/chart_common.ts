@@ -12,6 +12,7 @@ import type {
   TooltipComponentOption,
   VisualMapComponentOption,
 } from 'echarts';
+import { namedFormatter } from './named_formatter';
 import { clipText, displayText, escapeChartRich, isolateBidi, needsBidiIsolation, oneLine } from '../../../utils/server_text';
 
 /** The options our charts use: only these series and components are bundled (the last three with `extras`). */
@@ -70,16 +71,20 @@ export function cutLabel(width: number): { width: number; overflow: 'truncate'; 
   return { width, overflow: 'truncate', ellipsis: '…' };
 }
 
+/** Characters on one tooltip line, and tooltip lines, that fit the smallest chart. */
+export const TOOLTIP_CHARS = 24;
+export const TOOLTIP_LINES = 8;
+
 /**
- * The tooltip stays inside its chart and wraps: at most the chart's width and height, long
- * names broken anywhere.
+ * The tooltip is drawn by the chart library as its own text (it needs no page around the chart) and
+ * stays inside its chart: lines wrap and their count is bounded (see `tooltipText`).
  */
 export function boundedTooltip<T extends TooltipComponentOption>(tooltip: T): T {
   return {
     ...tooltip,
     confine: true,
-    extraCssText:
-      'max-width:90%;max-height:90%;overflow:hidden;white-space:normal;overflow-wrap:anywhere;word-break:break-word;unicode-bidi:isolate;',
+    renderMode: 'richText',
+    formatter: namedFormatter({ name: 'tooltip', chars: TOOLTIP_CHARS, lines: TOOLTIP_LINES }),
   };
 }
 

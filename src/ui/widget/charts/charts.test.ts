@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draw, seriesOf as series, withOffscreenChart } from '../../../test/chart_options';
+import { draw, resolved, seriesOf as series, withOffscreenChart } from '../../../test/chart_options';
 import type { ChartOption } from './chart_common';
 import { drawDemoLoads, realtimeLoadOption } from './realtime_load_chart';
 import { realtimePowerOption } from './realtime_power_chart';
@@ -132,7 +132,7 @@ describe('dashboard chart options', () => {
       'single',
       'inner',
     ]);
-    const ringFormatter = (ring.label as { formatter: (p: { name: string; percent: number }) => string }).formatter;
+    const ringFormatter = (series(resolved(option))[1].label as { formatter: (p: { name: string; percent: number }) => string }).formatter;
     expect([ring.name, ring.radius, ringFormatter({ name: '一车间', percent: 12.5 })]).toEqual([
       '能耗占比',
       ['40%', '55%'],
@@ -141,7 +141,9 @@ describe('dashboard chart options', () => {
     expect(inner.data).toEqual([{ name: '生产', value: 1 }]);
     expect(ring.data).toEqual([{ name: '一车间', value: 0 }]);
     expect(option.color).toEqual(['#37a2da', '#32c5e9', '#9fe6b8', '#ffdb5c', '#ff9f7f', '#fb7293', '#e7bcf3', '#8378ea']);
-    expect(option.tooltip).toMatchObject({ formatter: '{a} <br/>{b}: {c} ({d}%)' });
+    // "{a} <br/>{b}: {c} ({d}%)" as the chart library's own text
+    const tip = (resolved(option).tooltip as { formatter: (p: object) => string }).formatter;
+    expect(tip({ seriesName: '能耗占比', seriesType: 'pie', name: '一车间', value: 3, percent: 12.5 })).toBe('能耗占比\n一车间: 3 (12.5%)');
   });
 
   it('seven days: line on the right axis, gradient bars on the left, hidden striped third axis', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { draw, seriesOf } from '../../../test/chart_options';
+import { draw, resolved, seriesOf } from '../../../test/chart_options';
 import { hostileTexts, wasInjected } from '../../../test/hostile_text';
-import { CHART_TEXT_MAX, type ChartOption } from './chart_common';
+import { CHART_TEXT_MAX, TOOLTIP_CHARS, TOOLTIP_LINES, chartText, type ChartOption } from './chart_common';
+import { tooltipText, type TipParams } from './chart_formatters';
 import { energyShareOption, ringLabel } from './energy_share_chart';
 import { realtimeLoadOption } from './realtime_load_chart';
 import { realtimePowerOption } from './realtime_power_chart';
@@ -65,18 +66,32 @@ it.each(hostileTexts)('a ring label of %s keeps its name short and its one perce
 });
 
 describe('chart tooltips', () => {
-  it.each([
-    ['load', realtimeLoadOption({ total: 1, currentLoad: 1, loadRate: 1 })],
-    ['power', realtimePowerOption(null)],
-    ['share', energyShareOption({ byType: [], byPlace: [] })],
-    ['seven days', sevenDaysOption(null)],
-    ['tariff', tariffOption(null)],
-  ])('%s: stays inside the chart, bounded and wrapping', (_chart, option) => {
-    const tooltip = option.tooltip as { confine?: boolean; extraCssText?: string };
-    expect(tooltip.confine).toBe(true);
-    expect(tooltip.extraCssText).toMatch(/max-width:90%/);
-    expect(tooltip.extraCssText).toMatch(/max-height:90%/);
-    expect(tooltip.extraCssText).toMatch(/white-space:normal/);
-    expect(tooltip.extraCssText).toMatch(/overflow-wrap:anywhere/);
+  const charts: [string, (text: string) => ChartOption, TipParams | TipParams[]][] = [
+    ['load', () => realtimeLoadOption({ total: 1, currentLoad: 1, loadRate: 1 }), { seriesName: '电能消耗总量', seriesType: 'gauge', name: '电能消耗总量/kWh', value: 1 }],
+    ['power', (text) => realtimePowerOption({ ts: [text], nameList: [text], rawList: [{ Name: text, Val: [1] }] }), []],
+    ['share', (text) => energyShareOption({ byType: [], byPlace: [{ name: text, value: 1 }] }), []],
+    ['seven days', (text) => sevenDaysOption({ ts: [text], val: [1], incVal: [1] }), []],
+    ['tariff', (text) => tariffOption({ testPlace: [text], sharpVal: [1], peakVal: [1], flatVal: [1], valleyVal: [1] }), []],
+  ];
+
+  it.each(charts)('%s: drawn by the chart library inside the chart, its text bounded and wrapping', (_chart, make) => {
+    const tooltip = make('一号楼').tooltip as { confine?: boolean; renderMode?: string };
+    expect(tooltip).toMatchObject({ confine: true, renderMode: 'richText' });
+    const formatter = (resolved(make('一号楼')).tooltip as { formatter: (p: TipParams | TipParams[]) => string }).formatter;
+    expect(formatter({ seriesName: 'a', seriesType: 'pie', name: 'b', value: 3, percent: 50 })).toBe('a\nb: 3 (50%)');
+  });
+
+  it.each(hostileTexts)('a tooltip of %s keeps to its lines, is inert and isolated', (_label, text) => {
+    const name = chartText(text);
+    const axis: TipParams[] = Array.from({ length: 12 }, () => ({ axisValueLabel: name, seriesName: name, value: 1 }));
+    for (const params of [axis, { seriesName: name, seriesType: 'pie', name, value: 1, percent: 100 }]) {
+      const tip = tooltipText(params, TOOLTIP_CHARS, TOOLTIP_LINES);
+      const lines = tip.split('\n');
+      expect(lines.length).toBeLessThanOrEqual(TOOLTIP_LINES);
+      for (const line of lines) expect(Array.from(line).length).toBeLessThanOrEqual(TOOLTIP_CHARS);
+      expect(tip).not.toMatch(richBlock);
+      expect(tip).not.toMatch(templateVariable);
+      if (/[\u202A-\u202E]/.test(text)) expect(tip).toContain('\u2068');
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draw, seriesOf } from '../../../test/chart_options';
+import { draw, resolved, seriesOf } from '../../../test/chart_options';
 import type { ChartOption } from './chart_common';
 import { DONUT_LABEL_ROOM, donutLabel, donutLegend, donutOption, donutSample } from './donut_chart';
 import { historyChartOption } from './history_chart';
@@ -76,8 +76,9 @@ describe('sample line chart', () => {
     ['average line', avgData(), ['', '10k', '', '30k', '', '50k', ''], ['', '', 'MAR', '', '', 'JUN', '', '', 'SEP', '', '', '']],
   ])('%s: axis titles only at 1, 3, 5 and 2, 5, 8', (_name, option, left, bottom) => {
     const values = (n: number) => Array.from({ length: n }, (_, i) => i);
-    expect(values(7).map((v) => single(option, 'yAxis').axisLabel.formatter(v))).toEqual(left);
-    expect(values(12).map((v) => single(option, 'xAxis').axisLabel.formatter(v))).toEqual(bottom);
+    const drawn = resolved(option);
+    expect(values(7).map((v) => single(drawn, 'yAxis').axisLabel.formatter(v))).toEqual(left);
+    expect(values(12).map((v) => single(drawn, 'xAxis').axisLabel.formatter(v))).toEqual(bottom);
     expect([single(option, 'xAxis').min, single(option, 'xAxis').max, single(option, 'yAxis').min, single(option, 'yAxis').max]).toEqual([0, 11, 0, 6]);
     expect(() => draw(option)).not.toThrow();
   });

@@ -1,5 +1,6 @@
 import type { PieSeriesOption } from 'echarts';
-import { CHART_BACKGROUND, boundedTooltip, chartTitle, cutLabel, nameValueRows, shortLabel, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, boundedTooltip, chartTitle, cutLabel, nameValueRows, type ChartOption } from './chart_common';
+import { namedFormatter } from './named_formatter';
 
 type Rows = Parameters<typeof nameValueRows>[0];
 
@@ -12,15 +13,7 @@ export interface EnergyShareInput {
 
 const CENTER: PieSeriesOption['center'] = ['50%', '55%'];
 
-/** Characters of a place name a ring label shows; the tooltip shows more. */
-const RING_NAME_MAX = 6;
-
-/** The ring label: " name：" and the percentage in its box. The name stands in the label's plain part,
- * in the look of a "b" block, so a "}" in it cannot end a block early. */
-export function ringLabel(params: { name?: unknown; percent?: unknown }): string {
-  const name = typeof params.name === 'string' ? shortLabel(params.name, RING_NAME_MAX) : '';
-  return ` ${name}：{per|${typeof params.percent === 'number' ? params.percent : ''}%}`;
-}
+export { ringLabel } from './chart_formatters';
 
 const PALETTE = ['#37a2da', '#32c5e9', '#9fe6b8', '#ffdb5c', '#ff9f7f', '#fb7293', '#e7bcf3', '#8378ea'];
 
@@ -30,7 +23,7 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
     backgroundColor: CHART_BACKGROUND,
     color: PALETTE,
     title: chartTitle('能耗占比'),
-    tooltip: boundedTooltip({ trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' }),
+    tooltip: boundedTooltip({ trigger: 'item' }),
     series: [
       {
         type: 'pie',
@@ -48,7 +41,7 @@ export function energyShareOption(input: EnergyShareInput): ChartOption {
         center: CENTER,
         radius: ['40%', '55%'],
         label: {
-          formatter: ringLabel,
+          formatter: namedFormatter({ name: 'ringLabel' }),
           color: '#ffffff',
           fontSize: 11,
           lineHeight: 20,

@@ -1,6 +1,6 @@
 import type { LineSeriesOption, XAXisComponentOption, YAXisComponentOption } from 'echarts';
 import { subDevicesData, subDevicesData2, subDevicesData3, type HistoryPoint } from '../../page/tab/listdata/history_data';
-import { CHART_BACKGROUND, LINE_COLOR, type ChartOption } from './chart_common';
+import { CHART_BACKGROUND, LINE_COLOR, boundedTooltip, type ChartOption } from './chart_common';
 
 /** A source of uniform numbers in [0, 1). */
 export type RandomSource = () => number;
@@ -63,7 +63,7 @@ export function historyChartOption(type: number | null | undefined, random: Rand
       { left: 'center', text: 'UA', textStyle: { color: WHITE } },
       { top: '55%', left: 'center', text: 'IA', textStyle: { color: WHITE } },
     ],
-    tooltip: { trigger: 'axis', confine: true },
+    tooltip: boundedTooltip({ trigger: 'axis' }),
     grid: [{ bottom: '60%' }, { top: '60%' }],
     xAxis: [xAxis(0), xAxis(1)],
     yAxis: [yAxis(0, unit), yAxis(1, unit2)],

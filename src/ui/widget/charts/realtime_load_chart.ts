@@ -80,7 +80,7 @@ export function realtimeLoadOption(input: RealtimeLoadInput): ChartOption {
   return {
     backgroundColor: CHART_BACKGROUND,
     title: chartTitle('实时负载'),
-    tooltip: boundedTooltip({ formatter: '{a} <br/>{c} {b}' }),
+    tooltip: boundedTooltip({}),
     series: [
       big,
       gauge(

@@ -1,5 +1,6 @@
 import type { LineSeriesOption } from 'echarts';
 import { withAlpha, type ChartOption } from './chart_common';
+import { namedFormatter } from './named_formatter';
 
 /** The two line colours of the sample card. */
 export const lineGradient = ['#23b6e6', '#02d39a'] as const;
@@ -20,10 +21,7 @@ export const averagePoints: readonly (readonly [number, number])[] = voltagePoin
 
 type Titles = Readonly<Record<number, string>>;
 
-/** The title of an axis value: the value cut to a whole number and looked up; anything else is blank. */
-export function axisTitle(titles: Titles, value: number): string {
-  return titles[Math.trunc(value)] ?? '';
-}
+export { axisTitle } from './chart_formatters';
 
 /** `a` to `b` by `t`, each channel cut to a whole number. */
 export function lerpColor(a: string, b: string, t: number): string {
@@ -69,7 +67,7 @@ function lineCard(card: LineCard): ChartOption {
     animationDurationUpdate: 150,
     animationEasingUpdate: 'linear',
     grid: { show: true, borderColor: GRID_COLOR, borderWidth: 1, left: 40, right: 0, top: 0, bottom: 30 },
-    tooltip: card.touch ? { show: true, trigger: 'axis', confine: true, axisPointer: { type: 'line' } } : { show: false },
+    tooltip: card.touch ? { show: true, trigger: 'axis', confine: true, renderMode: 'richText', axisPointer: { type: 'line' } } : { show: false },
     xAxis: {
       type: 'value',
       min: 0,
@@ -83,7 +81,7 @@ function lineCard(card: LineCard): ChartOption {
         color: '#68737d',
         fontWeight: 'bold',
         fontSize: 16,
-        formatter: (value: number) => axisTitle(card.bottom, value),
+        formatter: namedFormatter({ name: 'axisTitle', titles: card.bottom }),
       },
     },
     yAxis: {
@@ -99,7 +97,7 @@ function lineCard(card: LineCard): ChartOption {
         color: '#67727d',
         fontWeight: 'bold',
         fontSize: 15,
-        formatter: (value: number) => axisTitle(card.left, value),
+        formatter: namedFormatter({ name: 'axisTitle', titles: card.left }),
       },
     },
     series: [series],

@@ -1,4 +1,4 @@
-import type { ChartOption } from './chart_common';
+import { boundedTooltip, type ChartOption } from './chart_common';
 
 /** A whole number from 0 to 9, from a fresh draw. */
 export type DrawDigit = () => number;
@@ -26,7 +26,7 @@ const ring = { radius: ['50%', '75%'], avoidLabelOverlap: false, label: { show: 
 export function workOrderDonutOption(draw: DrawDigit = drawDigit): ChartOption {
   const centredTitle = (text: string, left: string) => ({ text, left, top: '45%', textAlign: 'center' as const, textStyle: { fontSize: 16 } });
   return {
-    tooltip: { trigger: 'item', formatter: '{a} <br/>{b}: {c} ({d}%)' },
+    tooltip: boundedTooltip({ trigger: 'item' }),
     title: [centredTitle('任务完成比例', '24%'), centredTitle('报修类型占比', '74%')],
     legend: [
       { orient: 'horizontal', top: 1, data: ['已完成', '未完成'] },
