@@ -1,7 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { chartDescription, expectDrawnInWorker } from './chart_helpers';
 import { collectErrors, scrollSettled, shot, signIn, touchDrag } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
+
+/** Two fingers moving apart around `centre`, from `from` to `to` pixels between them. */
+async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number) {
+  const client = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2 },
+  ];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 10) });
+    await page.waitForTimeout(16);
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
 
 async function openAlarmTab(page: Page) {
   await page.getByRole('tab', { name: '预警' }).tap();
@@ -20,10 +38,10 @@ test('"预警" shows the charts and the recovered cards; the switch shows the li
   await signIn(page);
   await openAlarmTab(page);
   const content = page.getByTestId('alarm-content');
-  await expect(page.getByTestId('chart-monthly').locator('svg').first()).toBeVisible();
-  await expect(page.getByTestId('chart-statistics').locator('svg').first()).toBeVisible();
-  await expect(page.getByTestId('chart-monthly')).toContainText('当月报警次数');
-  await expect(page.getByTestId('chart-monthly')).toContainText('07-1');
+  await expectDrawnInWorker(page.getByTestId('chart-monthly'));
+  await expectDrawnInWorker(page.getByTestId('chart-statistics'));
+  await expect(chartDescription(page.getByTestId('chart-monthly'))).toContainText('当月报警次数');
+  await expect(chartDescription(page.getByTestId('chart-monthly'))).toContainText('07-1');
   await expect(page.getByTestId('recovered-alarm')).toHaveCount(2);
   await page.waitForTimeout(1200); // the first drawing's animation
   await shot(page, 'alarms-tab');
@@ -58,7 +76,7 @@ test('the monthly chart saves its picture as a download in the browser', async (
   await signIn(page);
   await openAlarmTab(page);
   const chart = page.getByTestId('chart-monthly');
-  await expect(chart.locator('svg').first()).toBeVisible();
+  await expectDrawnInWorker(chart);
   await page.waitForTimeout(1200);
   const box = (await chart.boundingBox())!;
   const download = page.waitForEvent('download');
@@ -66,6 +84,37 @@ test('the monthly chart saves its picture as a download in the browser', async (
   await page.mouse.click(box.x + box.width - 17, box.y + 17);
   const file = await download;
   expect(file.suggestedFilename()).toBe('当月报警次数.png');
+  // a PNG the chart worker drew at twice the chart's size
+  const png = readFileSync(await file.path());
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Math.round(box.width * 2), Math.round(box.height * 2)]);
+});
+
+test('the monthly chart zooms: its slider pans the window of days, a pinch narrows it', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  await openAlarmTab(page);
+  const chart = page.getByTestId('chart-monthly');
+  await expectDrawnInWorker(chart);
+  const description = chartDescription(chart);
+  // the slider's window: the second half of the month
+  await expect(description).toContainText('07-16  5, ');
+  await expect(description).not.toContainText(/07-2\s+\d/);
+  await page.waitForTimeout(1200); // the first drawing's animation
+  const box = (await chart.boundingBox())!;
+  // the slider lies 8 % above the chart's bottom, 12 high; its window covers its right half
+  const sliderY = box.y + box.height * 0.92 - 6;
+  await touchDrag(page, { x: box.x + box.width * 0.75, y: sliderY }, { x: box.x + box.width * 0.35, y: sliderY });
+  // the days of the early spike now show, the month's end no longer does
+  await expect(description).toContainText('07-4 429');
+  await expect(description).not.toContainText('07-30');
+  await shot(page, 'alarms-monthly-panned');
+  const before = (await description.textContent()) ?? '';
+  const days = (text: string) => (text.match(/07-\d+ {2}/g) ?? []).length;
+  await pinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60, 160);
+  await expect.poll(async () => days((await description.textContent()) ?? '')).toBeLessThan(days(before));
+  await shot(page, 'alarms-monthly-zoomed');
+  expect(errors).toEqual([]);
 });
 
 test('"预警诊断" opens the alarm page with a back button', async ({ page }) => {
@@ -134,7 +183,7 @@ test('"运维工单" shows its three charts and the table, which scrolls sideway
   await openTile(page, '运维工单');
   const order = page.getByTestId('work-order');
   await expect(order.getByTestId('work-order-month')).toHaveText(/^\d{4}-\d{1,2}$/);
-  for (const name of ['donut', 'rate', 'hours']) await expect(order.getByTestId(`chart-${name}`).locator('svg').first()).toBeVisible();
+  for (const name of ['donut', 'rate', 'hours']) await expectDrawnInWorker(order.getByTestId(`chart-${name}`));
   await page.waitForTimeout(1200);
   await shot(page, 'work-order-top');
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chartDescription, expectDrawnInWorker } from './chart_helpers';
 import { collectErrors, dragUp, shot, signIn, swipeLeft, swipeRight } from './helpers';
 
 const commandPath = 'api/auth/device/editable/arg';
@@ -33,8 +34,8 @@ test('a meter: three rows of cells and a drawn history chart; tabs follow taps a
   await expect(detail.getByTestId('device-row')).toHaveCount(3);
   await expect(detail.getByText('添加报警')).toHaveCount(0);
   const firstChart = detail.getByTestId('history-chart').first();
-  await expect(firstChart.locator('svg path').first()).toBeAttached();
-  await expect(firstChart).toContainText('单位(V)');
+  await expectDrawnInWorker(firstChart);
+  await expect(chartDescription(firstChart)).toContainText('单位(V)');
   await page.waitForTimeout(1200); // the first drawing's animation
   await shot(page, 'device-detail-meter');
 
@@ -52,7 +53,7 @@ test('a meter: three rows of cells and a drawn history chart; tabs follow taps a
   await expect.poll(async () => Math.abs((await detail.locator('.history-data__page').nth(2).boundingBox())?.x ?? -1)).toBeLessThan(10);
   await swipeLeft(page);
   await expect(tab(page, '功率因数')).toHaveAttribute('aria-selected', 'true');
-  await expect(detail.locator('.history-data__page').nth(3).getByTestId('history-chart').locator('svg path').first()).toBeAttached();
+  await expectDrawnInWorker(detail.locator('.history-data__page').nth(3).getByTestId('history-chart'));
   await page.waitForTimeout(800);
   await shot(page, 'device-detail-history-swiped');
 
@@ -121,19 +122,19 @@ test('a temperature unit: "添加报警" opens the sample chart, whose toggle sw
   const chartPage = page.locator('[data-route="lineChart"]');
   await expect(chartPage).toBeVisible();
   const card = chartPage.getByTestId('line-chart-card');
-  await expect(card.locator('svg')).toBeVisible();
-  await expect(card).toContainText('30V');
+  await expectDrawnInWorker(card);
+  await expect(chartDescription(card)).toContainText('30V');
   await page.waitForTimeout(1000);
   await shot(page, 'line-chart-voltage');
 
   await chartPage.getByRole('button', { name: '今日电压' }).tap();
   await expect(card).toHaveAttribute('data-series', 'average');
-  await expect(card).toContainText('30k');
-  await expect(card).toContainText('JUN');
+  await expect(chartDescription(card)).toContainText('30k');
+  await expect(chartDescription(card)).toContainText('JUN');
   await page.waitForTimeout(500);
   await shot(page, 'line-chart-average');
   await chartPage.getByRole('button', { name: '今日电压' }).tap();
-  await expect(card).toContainText('30V');
+  await expect(chartDescription(card)).toContainText('30V');
 
   await chartPage.getByRole('button', { name: 'back' }).tap();
   await expect(page.locator('[data-route="lineChart"]')).toHaveCount(0);

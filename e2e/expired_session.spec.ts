@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { chartDescription, expectDrawnInWorker } from './chart_helpers';
 import { collectErrors, DEMO_PASSWORD, DEMO_PHONE, scrollChartIn, shot, signIn } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -23,7 +24,7 @@ async function openEnergyPage(page: Page): Promise<void> {
   await page.clock.install();
   await page.getByRole('button', { name: '进入站点' }).tap({ force: true }); // it bobs: never still
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
+  await expectDrawnInWorker(page.getByTestId('chart-load'));
 }
 
 /** The page on top of the navigator's stack; the pages under it stay mounted, inert. */
@@ -34,7 +35,7 @@ const statePage = (page: Page) => page.locator('.view-state').filter({ hasText: 
 test('an expired session shows the sign-in state page after the next poll; signing in again brings the charts back', async ({ page }) => {
   const errors = collectErrors(page);
   await openEnergyPage(page);
-  await expect(page.getByTestId('chart-load')).toContainText('70000');
+  await expect(chartDescription(page.getByTestId('chart-load'))).toContainText('70000');
   await expireDashboardSession(page);
 
   await page.clock.fastForward(10_000);
@@ -55,25 +56,21 @@ test('an expired session shows the sign-in state page after the next poll; signi
 
   // back on the energy page, which loads at once
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('chart-load').locator('svg').first()).toBeVisible();
+  await expectDrawnInWorker(page.getByTestId('chart-load'));
   await expect(statePage(page)).toHaveCount(0);
   // The figures load at once, while the built-in ones count up on the gauges: once the count-up has ended,
   // the gauges settle on the loaded figures, well before the next poll.
   await reloaded;
-  const gaugeFigures = () => page.getByTestId('chart-load').locator('text').allTextContents();
-  let shown = await gaugeFigures();
-  for (let ms = 0; ms < 3_000; ms += 200) {
+  const gaugeFigures = async () => (await chartDescription(page.getByTestId('chart-load')).textContent()) ?? '';
+  // the chart worker runs the count-up on its own time; the page's clock stays well short of the next poll
+  for (let ms = 0; ms < 6_000 && (await gaugeFigures()).includes('70000'); ms += 200) {
     await page.clock.runFor(200);
     await page.waitForTimeout(100);
-    const now = await gaugeFigures();
-    const settled = now.join('|') === shown.join('|');
-    shown = now;
-    if (settled) break;
   }
-  expect(shown, 'the settled gauge figures').not.toContain('70000');
+  expect(await gaugeFigures(), 'the settled gauge figures').not.toContain('70000');
   const tariff = page.getByTestId('chart-tariff');
   await scrollChartIn(page, tariff);
-  await expect(tariff).not.toContainText('总');
+  await expect(chartDescription(tariff)).not.toContainText('总');
   await page.getByTestId('chart-load').scrollIntoViewIfNeeded();
   await page.clock.runFor(1_500);
   await shot(page, 'expired-session-signed-in-again');

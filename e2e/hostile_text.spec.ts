@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chartDescription, chartTip, expectDrawnInWorker } from './chart_helpers';
 import { collectErrors, freshStart, scrollChartIn, shot, submitLogin, throughGuide } from './helpers';
 
 // The fixture backend answers with the shared hostile strings (its "fixture.hostileTexts" switch).
@@ -71,30 +72,32 @@ test('hostile server texts stay in their places: a bounded toast, a one-line wea
   await marker.tap();
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
 
-  // After the first poll the charts carry the hostile place and series names.
+  // After the first poll the charts carry the hostile place and series names, drawn in the chart worker.
   await page.clock.runFor(10_000);
   const tariff = page.getByTestId('chart-tariff');
   await scrollChartIn(page, tariff);
-  await expect(tariff).toContainText('<img');
+  await expect(chartDescription(tariff)).toContainText('<img');
   await page.clock.runFor(2_000);
   for (const name of ['power', 'share', 'tariff'] as const) {
     const chart = page.getByTestId(`chart-${name}`);
     await chart.scrollIntoViewIfNeeded();
+    await expectDrawnInWorker(chart);
     const chartBox = await box(chart);
-    await chart.tap({ position: { x: chartBox.width / 2, y: chartBox.height / 2 } });
-    const tooltip = chart.locator('div[style*="z-index: 9999999"]');
-    await expect(tooltip).toBeVisible();
-    const tip = await box(tooltip);
-    expect(tip.x, `${name} tooltip left`).toBeGreaterThanOrEqual(chartBox.x - 1);
-    expect(tip.y, `${name} tooltip top`).toBeGreaterThanOrEqual(chartBox.y - 1);
-    expect(tip.x + tip.width, `${name} tooltip right`).toBeLessThanOrEqual(chartBox.x + chartBox.width + 1);
-    expect(tip.y + tip.height, `${name} tooltip bottom`).toBeLessThanOrEqual(chartBox.y + chartBox.height + 1);
+    // the tooltip is drawn on the chart's own canvas, which keeps to the chart's box
+    const canvas = await box(chart.locator('canvas'));
+    expect(canvas.x + canvas.width, `${name} canvas right`).toBeLessThanOrEqual(chartBox.x + chartBox.width + 1);
+    expect(canvas.y + canvas.height, `${name} canvas bottom`).toBeLessThanOrEqual(chartBox.y + chartBox.height + 1);
+    await page.touchscreen.tap(chartBox.x + chartBox.width / 2, chartBox.y + chartBox.height / 2);
+    await expect(chartTip(chart)).not.toHaveText('');
+    const lines = ((await chartTip(chart).textContent()) ?? '').split('\n');
+    expect(lines.length, `${name} tooltip lines`).toBeLessThanOrEqual(8);
+    for (const line of lines) expect(Array.from(line.replace(/[\u2060\u2068\u2069]/g, '')).length, `${name} tooltip line`).toBeLessThanOrEqual(24);
     await shot(page, `hostile-chart-${name}`);
   }
-  // Each ring label keeps its percentage.
-  await expect(page.getByTestId('chart-share').locator('text', { hasText: '%' })).toHaveCount(9);
+  // Every place keeps its slice on the ring.
+  await expect(chartDescription(page.getByTestId('chart-share'))).toContainText(/能耗占比: ([^,\n]+, ){8}[^,\n]+$/m);
   // The chart labels show the braces as text; none became a styled block.
-  await expect(tariff).toContainText(/\{\u2060?a\|b\}/);
+  await expect(chartDescription(tariff)).toContainText(/\{\u2060?a\|b\}/);
 
   expect(await injected(page)).toBeUndefined();
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { chartDescription, expectDrawnInWorker } from './chart_helpers';
 import { collectErrors, shot, signIn } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -29,11 +30,11 @@ test('the store build runs under its Content-Security-Policy: sign-in, map and d
   await page.clock.install();
   await page.getByRole('button', { name: '进入站点' }).tap({ force: true }); // it bobs: never still
   const load = page.getByTestId('chart-load');
-  await expect(load.locator('svg').first()).toBeVisible();
-  await expect(load).toContainText('70000');
+  await expectDrawnInWorker(load);
+  await expect(chartDescription(load)).toContainText('70000');
   // The first poll reaches the backend and redraws the charts.
   await page.clock.runFor(10_000);
-  await expect(load).not.toContainText('70000');
+  await expect(chartDescription(load)).not.toContainText('70000');
   await page.clock.runFor(1_500);
   await shot(page, 'store-build-dashboard');
 

@@ -1,4 +1,5 @@
 import type { ChartOption } from './charts/chart_common';
+import { FORMATTER_KEY, isFormatterMark } from './charts/named_formatter';
 
 /** What the reader changed on a drawn chart: series hidden through the legend, and the zoom window (percent). */
 export interface ChartView {
@@ -35,6 +36,15 @@ function categories(option: ChartOption): unknown[] | null {
   return null;
 }
 
+/** An axis in words: its name, and the titles it puts at its values where it has a table of them. */
+function axisLine(axis: Entry): string {
+  const label = axis.axisLabel as Entry | undefined;
+  const formatter = label?.formatter;
+  const spec = isFormatterMark(formatter) ? formatter[FORMATTER_KEY] : null;
+  const titles = spec?.name === 'axisTitle' ? Object.values(spec.titles) : [];
+  return [shown(axis.name), ...titles.map(shown)].filter((text) => text !== '').join(' ');
+}
+
 /** The first and last index of `count` categories that a zoom window of `start`..`end` percent shows. */
 export function zoomedRange(count: number, zoom: ChartView['zoom']): [number, number] {
   if (!zoom || count === 0) return [0, count - 1];
@@ -62,7 +72,7 @@ function seriesLine(series: Entry, labels: unknown[] | null, range: [number, num
 }
 
 /**
- * What a chart shows, in words, from the option it drew: its titles, then one line per series shown with
+ * What a chart shows, in words, from the option it drew: its titles, its axes' names and titles, then one line per series shown with
  * its name and figures (by category, within the zoom window, where the chart has categories). The text
  * is set as plain text, so nothing in it is escaped.
  */
@@ -71,10 +81,11 @@ export function describeChart(option: ChartOption | null, view: ChartView = plai
   const titles = list(option.title)
     .map((title) => shown(title.text))
     .filter((text) => text !== '');
+  const axes = [...list(option.yAxis), ...list(option.xAxis)].map(axisLine).filter((line) => line !== '');
   const labels = categories(option);
   const range = zoomedRange(labels?.length ?? 0, view.zoom);
   const series = list(option.series)
     .map((s) => seriesLine(s, labels, range, view.hidden))
     .filter((line): line is string => line !== null);
-  return [...titles, ...series].join('\n');
+  return [...titles, ...axes, ...series].join('\n');
 }

@@ -51,6 +51,8 @@ afterEach(() => {
 const a: ChartOption = { title: { text: 'a' } };
 const b: ChartOption = { title: { text: 'b' } };
 
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 function box(container: HTMLElement): HTMLElement {
   return container.querySelector('[data-chart]') as HTMLElement;
 }
@@ -125,8 +127,6 @@ describe('EChart', () => {
     const view = render(page(options, shown));
     return { update: (list: ChartOption[], on = shown) => view.rerender(page(list, on)), unmount: view.unmount };
   }
-
-  const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
   it('redraws several changed charts one per task, so no task holds them all', async () => {
     const { update } = drawn([a, a, a]);
@@ -220,5 +220,99 @@ describe('EChart', () => {
     expect(chart.setOption).toHaveBeenLastCalledWith({ title: { text: 'c' }, animation: false }, {});
     unmount();
     expect(viewport.disconnect).toHaveBeenCalled();
+  });
+});
+
+/** A stand-in for the chart worker: it keeps what the page sends and answers as the worker would. */
+class FakeWorker {
+  static last: FakeWorker | null = null;
+  readonly posted: Record<string, unknown>[] = [];
+  private readonly listeners: ((event: MessageEvent) => void)[] = [];
+  constructor(url: string | URL, options?: WorkerOptions) {
+    // a browser reads the options before it looks at the address
+    void options?.type;
+    if (String(url).startsWith('http://[')) throw new SyntaxError('invalid address');
+    FakeWorker.last = this;
+  }
+  postMessage(message: Record<string, unknown>): void {
+    this.posted.push(message);
+  }
+  addEventListener(type: string, listener: (event: MessageEvent) => void): void {
+    if (type === 'message') this.listeners.push(listener);
+  }
+  terminate(): void {}
+  answer(data: Record<string, unknown>): void {
+    act(() => this.listeners.forEach((listener) => listener(new MessageEvent('message', { data }))));
+  }
+  sent(type: string): Record<string, unknown>[] {
+    return this.posted.filter((message) => message.type === type);
+  }
+}
+
+describe('EChart drawn in the chart worker', () => {
+  beforeEach(() => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('OffscreenCanvas', class {});
+    HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
+      return { transferred: true } as unknown as OffscreenCanvas;
+    };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+  });
+  afterEach(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    if (FakeWorker.last) FakeWorker.last.posted.length = 0;
+  });
+
+  const pointer = (type: string, x: number, y: number) =>
+    Object.assign(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }), { pointerId: 1, pointerType: 'touch' });
+
+  it('hands a canvas to the worker, sends changed options, forwards taps, shows what the worker reports and disposes', async () => {
+    const pictures: (string | null)[] = [];
+    const view = render(<EChart option={a} onPicture={(url) => pictures.push(url)} />);
+    const canvas = view.container.querySelector('[data-chart] canvas') as HTMLCanvasElement;
+    expect(canvas).not.toBeNull();
+    const worker = FakeWorker.last!;
+    const [start] = worker.sent('init');
+    expect(start).toMatchObject({ canvas: { transferred: true }, option: a, size: { width: 300, height: 200, dpr: 1 } });
+    // the page never loads the chart library itself
+    expect(init).not.toHaveBeenCalled();
+
+    const description = () => view.getByTestId('chart-description').textContent;
+    expect(description()).toBe('');
+    worker.answer({ id: start.id, type: 'drawn', seq: start.seq });
+    expect(description()).toBe('a');
+
+    view.rerender(<EChart option={b} onPicture={(url) => pictures.push(url)} />);
+    await nextTask();
+    const [update] = worker.sent('update');
+    expect(update).toMatchObject({ option: { ...b, animation: false }, settings: {} });
+    // what the chart shows changes once the worker has drawn it
+    expect(description()).toBe('a');
+    worker.answer({ id: start.id, type: 'drawn', seq: update.seq });
+    expect(description()).toBe('b');
+
+    canvas.dispatchEvent(pointer('pointerdown', 10, 20));
+    canvas.dispatchEvent(pointer('pointerup', 10, 20));
+    expect(worker.sent('pointer').map((m) => (m.input as { kind: string }).kind)).toEqual(['mousemove', 'mousedown', 'mouseup', 'click']);
+    expect(worker.sent('pointer')[0].input).toMatchObject({ x: 10, y: 20, touch: true });
+
+    worker.answer({ id: start.id, type: 'tip', text: '10:00\nA: 1' });
+    expect(view.getByTestId('chart-tip').textContent).toBe('10:00\nA: 1');
+    worker.answer({ id: start.id, type: 'picture', url: 'data:image/png;base64,AA==' });
+    expect(pictures).toEqual(['data:image/png;base64,AA==']);
+
+    view.unmount();
+    expect(worker.sent('dispose')).toEqual([{ type: 'dispose', id: start.id }]);
+    expect(canvas.isConnected).toBe(false);
+  });
+
+  it('where the browser has no canvas to hand over, draws with SVG on the page instead', async () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const view = render(<EChart option={a} />);
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    expect(init.mock.calls[0][2]).toEqual({ renderer: 'svg' });
+    expect(view.container.querySelector('canvas')).toBeNull();
+    view.unmount();
   });
 });

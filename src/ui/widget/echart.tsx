@@ -202,7 +202,7 @@ export function EChart({ option, style, className, extras = false, onPicture }: 
       <div style={hiddenText} data-testid="chart-description">
         {description}
       </div>
-      <div style={hiddenText} data-testid="chart-tip" role="status">
+      <div style={hiddenText} data-testid="chart-tip" aria-live="polite">
         {tip}
       </div>
     </div>
