@@ -1,6 +1,6 @@
 import { StorageManager } from '../config/storage_manager';
 import { gElecSatisticsDefalut } from '../config/default_data_config';
-import type { HttpResponse } from '../config/net/api';
+import type { HttpResponse, SendOptions } from '../config/net/api';
 import { http } from '../config/net/vessari_api';
 import { AirQuality } from '../model/airquality';
 import { AlarmInfo } from '../model/alarm';
@@ -99,10 +99,10 @@ export class VessariRepository {
   }
 
   /** `imageBase64`: the picture's bytes as Base64; a picture that is not a JPEG is re-encoded first. */
-  static async upAvator(imageBase64: string): Promise<void> {
+  static async upAvator(imageBase64: string, options: SendOptions = {}): Promise<void> {
     const avatar = JPEG_DATA_URL_PREFIX + (await jpegBase64FromBase64(imageBase64));
     debugLog(`upAvatorimageBytes=${String(maskForLog(avatar))}`);
-    await http.post('api/auth/self/avatar', { avatar });
+    await http.post('api/auth/self/avatar', { avatar }, options);
   }
 
   // Project, rooms and devices
@@ -215,13 +215,19 @@ export class VessariRepository {
   }
 
   /** Feedback; without a picture no "img" is sent. A picture that is not a JPEG is re-encoded first. */
-  static async postAdvice(type: string, title: string, content: string, picture?: Blob | null): Promise<unknown> {
+  static async postAdvice(
+    type: string,
+    title: string,
+    content: string,
+    picture?: Blob | null,
+    options: SendOptions = {},
+  ): Promise<unknown> {
     const body: Record<string, string> = { type, title, content };
     if (picture) {
       body.img = JPEG_DATA_URL_PREFIX + (await jpegBase64(picture));
       debugLog(`postAdviceImg=${String(maskForLog(body.img))}`);
     }
-    return (await http.post('api/auth/advice', body)).data;
+    return (await http.post('api/auth/advice', body, options)).data;
   }
 
   /** The built-in banners; no request. */

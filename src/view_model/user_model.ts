@@ -1,5 +1,6 @@
 import { StorageManager } from '../config/storage_manager';
 import { User } from '../model/user';
+import type { ViewStateError } from '../provider/view_state';
 import { ViewStateModel, printErrorStack, stackOf } from '../provider/view_state_model';
 import { bytesToBase64 } from '../service/jpeg_image';
 import { repository } from '../service/repository_loader';
@@ -81,20 +82,59 @@ export class UserModel extends ViewStateModel {
     this.notifyListeners();
   }
 
-  /** Uploads a picture as the new avatar, then re-reads the user. */
-  async upLoadImage(file: Blob | null | undefined): Promise<boolean> {
-    this.setBusy();
+  /**
+   * Uploads a picture as the new avatar, then re-reads the user; yields whether the upload went through. Each
+   * call sends its own upload, one after the other in the order of the calls, so the avatar shown at the end is
+   * that of the latest picture whose upload succeeded. Busy while any runs; `uploadProgress` tells how much of
+   * the running one has gone out.
+   */
+  upLoadImage(file: Blob | null | undefined): Promise<boolean> {
+    this.pendingUploads++;
+    if (!this.isBusy) this.setBusy();
+    const upload = this.uploads.then(() => this.uploadOne(file));
+    this.uploads = upload.then(() => undefined);
+    return upload;
+  }
+
+  /** The percent of the running avatar upload that has gone out; null while none runs. */
+  get uploadProgress(): number | null {
+    return this.progress;
+  }
+
+  /** The failure of the latest avatar upload that failed, for its toast. */
+  lastUploadFailure: ViewStateError | null = null;
+  private uploads: Promise<void> = Promise.resolve();
+  private pendingUploads = 0;
+  private progress: number | null = null;
+
+  private setProgress(percent: number | null): void {
+    if (this.progress === percent) return;
+    this.progress = percent;
+    this.notifyListeners();
+  }
+
+  private async uploadOne(file: Blob | null | undefined): Promise<boolean> {
+    let failure: unknown = null;
+    this.setProgress(0);
     try {
       if (!file) throw new Error('没有选择图片');
       const bytes = new Uint8Array(await file.arrayBuffer());
-      await (await repository()).upAvator(bytesToBase64(bytes));
+      await (await repository()).upAvator(bytesToBase64(bytes), { onUploadProgress: (percent) => this.setProgress(percent) });
       await this.updateUserInfo();
-      this.setIdle();
-      return true;
     } catch (error) {
-      this.setIdle();
-      this.setError(error, stackOf(error));
+      failure = error;
+    }
+    this.pendingUploads--;
+    this.progress = null;
+    if (failure !== null) {
+      this.setError(failure, stackOf(failure));
+      this.lastUploadFailure = this.viewStateError ?? null;
+      // a further upload still runs
+      if (this.pendingUploads > 0) this.setBusy();
       return false;
     }
+    if (this.pendingUploads === 0) this.setIdle();
+    else this.notifyListeners();
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { appInfo } from '../../platform/app_info';
 import { PlatformUtils } from '../../utils/platform_utils';
 import { toHttpError } from './http_error_mapping';
@@ -15,6 +15,22 @@ export type HttpRequestConfig = InternalAxiosRequestConfig;
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
 export type QueryMap = Record<string, string | number | boolean>;
 export type BodyMap = Record<string, unknown>;
+
+/** Options of a request that sends a body. */
+export interface SendOptions {
+  /** How much of the body has gone out, as a whole percent (0 to 100), when the transport tells. */
+  onUploadProgress?: (percent: number) => void;
+}
+
+function uploadListener(options: SendOptions): Parameters<AxiosInstance['request']>[0] {
+  const report = options.onUploadProgress;
+  if (!report) return {};
+  return {
+    onUploadProgress: (event: AxiosProgressEvent) => {
+      if (event.total !== undefined && event.total > 0) report(Math.min(100, Math.floor((event.loaded / event.total) * 100)));
+    },
+  };
+}
 
 /** One step of the client's ordered interceptor list. */
 export interface HttpInterceptor {
@@ -91,8 +107,8 @@ export abstract class BaseHttp {
     return this.send<T>({ method: 'get', url: path, params: query });
   }
 
-  post<T = unknown>(path: string, body?: BodyMap): Promise<HttpResponse<T>> {
-    return this.send<T>({ method: 'post', url: path, data: body });
+  post<T = unknown>(path: string, body?: BodyMap, options: SendOptions = {}): Promise<HttpResponse<T>> {
+    return this.send<T>({ method: 'post', url: path, data: body, ...uploadListener(options) });
   }
 
   put<T = unknown>(path: string, body?: BodyMap): Promise<HttpResponse<T>> {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,9 @@ import { FakePicturePicker, setPicturePicker } from '../../../platform/pictures'
 import { deferred } from '../../../test/deferred';
 import { failNext, requestsTo, server, signInAsDemo, SERVER_FAILURE_TEXT } from '../../../test/msw';
 import { toastCallText } from '../../../test/server_text_checks';
+import { Navigator } from '../../../config/navigator';
+import { renderRoutes } from '../../../test/route_harness';
+import { VessariRepository } from '../../../service/vessari_repository';
 import { CommentsFeedBackPage, sentToast } from './feedback';
 
 const ADVICE = 'api/auth/advice';
@@ -72,7 +75,10 @@ describe('CommentsFeedBackPage', () => {
   it.each([
     ['nothing filled in', { type: false, title: '', content: '', topic: false }, '建议类型不能为空哦'],
     ['no title', { title: '' }, '标题不能为空哦'],
+    ['neither title nor content: the title first', { title: '', content: '' }, '标题不能为空哦'],
+    ['no title and no topic: the title first', { title: '', topic: false }, '标题不能为空哦'],
     ['no content', { content: '' }, '内容不能为空哦'],
+    ['no content and no topic: the content first', { content: '', topic: false }, '内容不能为空哦'],
     ['no topic', { topic: false }, '标签不能为空哦'],
   ])('with %s toasts only its check and sends nothing', async (_label, state, text) => {
     await openFeedback();
@@ -164,5 +170,64 @@ describe('CommentsFeedBackPage', () => {
     gate.resolve();
     await waitFor(() => expect(toastTexts()).toEqual([SERVER_FAILURE_TEXT, sentToast]));
     expect(requestsTo(ADVICE)).toHaveLength(2);
+  });
+
+  it('while it sends shows how much has gone out, with the submit button disabled; both go when it ends', async () => {
+    const gate = deferred<void>();
+    let report: (percent: number) => void = () => undefined;
+    vi.spyOn(VessariRepository, 'postAdvice').mockImplementation(async (_type, _title, _content, _picture, options) => {
+      report = options?.onUploadProgress ?? report;
+      await gate.promise;
+      return null;
+    });
+    await openFeedback();
+    await fill();
+    submit();
+    const bar = await screen.findByRole('progressbar');
+    expect(bar).toHaveTextContent('0%');
+    act(() => report(37));
+    expect(bar).toHaveAttribute('aria-valuenow', '37');
+    expect(bar).toHaveTextContent('37%');
+    expect(screen.getByRole('button', { name: 'submit' })).toBeDisabled();
+    gate.resolve();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled();
+    expect(toastTexts()).toEqual([sentToast]);
+  });
+
+  it.each([
+    ['left with the back arrow', () => Navigator.pop()],
+    ['covered by another page', () => void Navigator.pushNamed('other')],
+  ])('a result that comes once the page was %s shows no toast', async (_label, leave) => {
+    const gate = deferred<void>();
+    vi.spyOn(VessariRepository, 'postAdvice').mockImplementation(async () => {
+      await gate.promise;
+      return null;
+    });
+    installStores({ prefs: { kLocaleIndex: 0 } });
+    await signInAsDemo();
+    const list = appModels();
+    const nav = renderRoutes(
+      {
+        feedback: () => (
+          <ProviderManager value={list}>
+            <CommentsFeedBackPage />
+          </ProviderManager>
+        ),
+        other: () => <p>other</p>,
+      },
+      'home',
+    );
+    act(() => void Navigator.pushNamed('feedback'));
+    await fill();
+    submit();
+    await screen.findByRole('progressbar');
+    act(leave);
+    await waitFor(() => expect(nav.names()).not.toEqual(['home', 'feedback']));
+    gate.resolve();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(toastTexts()).toEqual([]);
   });
 });

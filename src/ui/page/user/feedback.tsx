@@ -15,6 +15,8 @@ import { adviceLabel, adviceLabel_e, adviceType, adviceType_e, choicesFor, photo
 import { ScreenAdaper } from '../tab/screen_adaper';
 import './feedback.css';
 import { showToast } from '../../widget/toast_message';
+import { UploadProgress } from '../../widget/upload_progress';
+import { usePageToast } from '../../helper/page_toast';
 
 export const maxPictures = 3;
 export const sentToast = '提交成功，谢谢您的反馈';
@@ -72,6 +74,9 @@ export function CommentsFeedBackPage(): ReactNode {
   const count = useRef(0);
   count.current = pictures.length;
   const sending = useRef(false);
+  // the share of the submission that has gone out while it runs; null while none runs
+  const [progress, setProgress] = useState<number | null>(null);
+  const toast = usePageToast();
   const side = (ScreenAdaper.screenSize().width - 25 - 30) / 4;
 
   const choose = async (chinese: readonly string[], english: readonly string[], set: (value: string) => void) => {
@@ -98,17 +103,19 @@ export function CommentsFeedBackPage(): ReactNode {
       showToast(missing);
       return;
     }
-    // one submission at a time; the form keeps its values either way
+    // one submission at a time; the form keeps its values either way; its result shows on this page only
     if (sending.current) return;
     sending.current = true;
+    setProgress(0);
     try {
-      await VessariRepository.postAdvice(type, title, content, pictures[0]?.file ?? null);
-      showToast(sentToast);
+      await VessariRepository.postAdvice(type, title, content, pictures[0]?.file ?? null, { onUploadProgress: setProgress });
+      toast(sentToast);
     } catch (error) {
       printErrorStack(error, stackOf(error));
-      showToast(failureText(error));
+      toast(failureText(error));
     } finally {
       sending.current = false;
+      setProgress(null);
     }
   };
 
@@ -120,7 +127,13 @@ export function CommentsFeedBackPage(): ReactNode {
         onBack={() => void Navigator.maybePop()}
         right={
           <span className="feedback-page__actions">
-            <button type="button" className="feedback-page__submit" aria-label="submit" onClick={() => void submit()}>
+            <button
+              type="button"
+              className="feedback-page__submit"
+              aria-label="submit"
+              disabled={progress !== null}
+              onClick={() => void submit()}
+            >
               <AssetImage name="提交.png" width={30} height={30} tint="#FFFFFF" />
             </button>
             <span className="feedback-page__submit">
@@ -131,6 +144,7 @@ export function CommentsFeedBackPage(): ReactNode {
       >
         {s.feedback}
       </NavBar>
+      {progress !== null && <UploadProgress percent={progress} label={s.feedback} className="feedback-page__progress" />}
       <div className="feedback-page__body">
         <div className="feedback-gap10" />
         <PickerRow caption={s.typesofrecommendations} value={type} onTap={() => void choose(adviceType, adviceType_e, setType)} />
