@@ -1,6 +1,34 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { EachTab, edgeInsetsAll } from './each_tab';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+/** The labels' size observer: what it watches, and its callback, called as the browser would after a layout. */
+const observed = new Set<Element>();
+let report: ResizeObserverCallback = () => {};
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    constructor(callback: ResizeObserverCallback) {
+      report = callback;
+    }
+    observe(el: Element): void {
+      observed.add(el);
+    }
+    unobserve(el: Element): void {
+      observed.delete(el);
+    }
+    disconnect(): void {}
+  },
+);
+
+const { EachTab, edgeInsetsAll } = await import('./each_tab');
+
+/** The browser's report after a layout: every label watched, in one call. */
+function layOut(): void {
+  const entries = [...observed].map((target) => ({ target }) as ResizeObserverEntry);
+  act(() => report(entries, {} as ResizeObserver));
+}
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('EachTab', () => {
   it.each([
@@ -21,16 +49,25 @@ describe('EachTab', () => {
     expect(screen.getByTestId('each-tab-badge')).toBeEmptyDOMElement();
   });
 
-  it('fades a label that is wider than its box instead of wrapping', () => {
-    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get: () => 200 });
-    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 80 });
-    try {
-      render(<EachTab text="一个很长很长很长的标签" height={30} />);
-      expect(screen.getByText('一个很长很长很长的标签')).toHaveClass('each-tab__label--fade');
-    } finally {
-      // The element prototype keeps its own getters.
-      Reflect.deleteProperty(HTMLElement.prototype, 'scrollWidth');
-      Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
-    }
+  it('fades a label that is wider than its box instead of wrapping, measuring the row of labels in one pass after layout', () => {
+    const scrollWidth = vi.fn(function (this: HTMLElement) {
+      return this.textContent!.length > 4 ? 200 : 40;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(scrollWidth);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(80);
+    const labels = ['电压', '一个很长很长很长的标签', '电流', '功率', '功率因数', '频率', '有功功率'];
+    render(
+      <div>
+        {labels.map((label) => (
+          <EachTab key={label} text={label} height={15} />
+        ))}
+      </div>,
+    );
+    // nothing is read while the row renders and lays out
+    expect(scrollWidth).not.toHaveBeenCalled();
+    layOut();
+    expect(scrollWidth).toHaveBeenCalledTimes(labels.length);
+    expect(screen.getByText('一个很长很长很长的标签')).toHaveClass('each-tab__label--fade');
+    expect(screen.getByText('电压')).not.toHaveClass('each-tab__label--fade');
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import './each_tab.css';
 
 export interface EdgeInsets {
@@ -20,18 +20,39 @@ export function edgeInsetsAll(value: number): EdgeInsets {
   return { top: value, right: value, bottom: value, left: value };
 }
 
+type OverflowListener = (overflows: boolean) => void;
+
+const overflowListeners = new Map<Element, OverflowListener>();
+let overflowObserver: ResizeObserver | null = null;
+
+/**
+ * Tells `listener` whether `el`'s content is wider than its box, once laid out and after each size change.
+ * One observer serves every label: the browser reports them all together after its layout, so a row of
+ * labels is measured in one read pass, with no layout forced for any of them.
+ */
+function watchOverflow(el: HTMLElement, listener: OverflowListener): () => void {
+  overflowObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      overflowListeners.get(target)?.(target.scrollWidth > target.clientWidth);
+    }
+  });
+  overflowListeners.set(el, listener);
+  overflowObserver.observe(el);
+  return () => {
+    overflowListeners.delete(el);
+    overflowObserver?.unobserve(el);
+  };
+}
+
 /** True while the element's content is wider than its box; follows size changes. */
 function useOverflows(text: string) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => setOverflows(el.scrollWidth > el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    if (!el) return undefined;
+    return watchOverflow(el, setOverflows);
   }, [text]);
   return { ref, overflows };
 }

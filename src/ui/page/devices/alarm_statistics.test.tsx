@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenAdaper } from '../tab/screen_adaper';
+import { buildAllInTurn } from '../../../test/in_turn';
 
 vi.mock('../../widget/echart', async () => ({ EChart: (await import('./detail_test_fixture')).ChartStub }));
 
@@ -38,8 +39,9 @@ describe('alarm statistics panels', () => {
     expect(within(panel).getByText('报警类型')).toBeInTheDocument();
   });
 
-  it('AlarmOfTotal: the two-character names keep their four trailing blanks, all bars white, the donut beside them', () => {
+  it('AlarmOfTotal: the two-character names keep their four trailing blanks, all bars white, the donut beside them', async () => {
     render(<AlarmOfTotal color="#ffffff" />);
+    await buildAllInTurn();
     const panel = screen.getByRole('region', { name: '报警总数' });
     expect(barRows(panel)).toEqual(
       ['零部件', '变频器', '配电    ', '终端    ', '工控    '].map((label) => [label, '0', 'rgb(255, 255, 255)']),

@@ -1,6 +1,7 @@
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdaper } from '../../page/tab/screen_adaper';
+import { InTurn } from '../../helper/in_turn';
 import { DONUT_LABEL_ROOM, donutLegend } from '../../widget/charts/donut_chart';
 import { DonutAutoLabelChart } from '../../widget/donut_auto_label_chart';
 import './alarm_statistics.css';
@@ -134,7 +135,9 @@ export function AlarmOfTotal({ color }: { color: string }): ReactNode {
       <div className="alarm-panel__chart-row">
         {/* the ring in its W / 3 square, the gap of W / 5 beside it for the outside labels, the legend under it */}
         <div className="alarm-panel__donut" style={{ width: w / 3 + w / 5, height: DONUT_LABEL_ROOM + w / 3 + donutLegend.height + 2 * donutLegend.margin }}>
-          <DonutAutoLabelChart />
+          <InTurn>
+            <DonutAutoLabelChart />
+          </InTurn>
         </div>
         <div className="alarm-panel__rows">
           {totalCategories.map((row) => (

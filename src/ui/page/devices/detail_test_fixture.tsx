@@ -6,6 +6,7 @@ import { Navigator } from '../../../config/navigator';
 import { dictionary, readings, slaveTypes } from '../../../../mock/seed';
 import { SubDevicesList } from '../../../model/subdevices_list';
 import type { ChartOption } from '../../widget/charts/chart_common';
+import { buildAllInTurn } from '../../../test/in_turn';
 import { renderRoutes } from '../../../test/route_harness';
 import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
 import type { RandomSource } from '../../widget/charts/history_chart';
@@ -50,5 +51,6 @@ export async function openDetail(
   await act(async () => {
     void Navigator.pushNamed('deviceDetail', argument);
   });
+  await buildAllInTurn();
   return nav;
 }

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { hostileTexts, INJECTED_FLAG } from '../../../test/hostile_text';
+import { buildAllInTurn } from '../../../test/in_turn';
 import { requestsTo, signInAsDemo } from '../../../test/msw';
 import type { ChartOption } from '../../widget/charts/chart_common';
 import { fixedRandom, listModel, loadedTypeModel, openDetail, record } from './detail_test_fixture';
@@ -11,6 +12,7 @@ vi.mock('../../widget/echart', async () => ({ EChart: (await import('./detail_te
 
 const { DevicesDetailPage } = await import('./devices_detail_page');
 const { resetAlarmStatisticsSizes } = await import('./alarm_statistics');
+const { HISTORY_SLIDE_SETTLE_MS } = await import('./history_data');
 
 type Row = [label: string, value: string][];
 
@@ -170,7 +172,7 @@ describe('DevicesDetailPage history block', () => {
     for (const option of options) expect(option.yAxis.map((axis) => axis.name)).toEqual(units);
   });
 
-  it('holds a chart only on the shown page and its neighbours, and follows a tab tap', async () => {
+  it('holds a chart only on the shown page and its neighbours, and follows a tab tap: the neighbours once the slide has ended', async () => {
     await openWith(3);
     const held = () =>
       screen
@@ -181,6 +183,11 @@ describe('DevicesDetailPage history block', () => {
     fireEvent.click(pages()[4]);
     expect(pages()[4]).toHaveAttribute('aria-selected', 'true');
     expect(pages()[0]).toHaveAttribute('aria-selected', 'false');
+    // the shown page builds its chart at once; its neighbours once the slide has ended
+    await buildAllInTurn();
+    expect(held()).toEqual([0, 1, 4]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, HISTORY_SLIDE_SETTLE_MS)));
+    await buildAllInTurn();
     expect(held()).toEqual([3, 4, 5]);
   });
 
@@ -213,7 +220,7 @@ describe('DevicesDetailPage under StrictMode', () => {
         <DevicesDetailPage arguments={{ subDevicesList: record(3, undefined, 17), modelType: loadedTypeModel(), model: listModel() }} />
       </StrictMode>,
     );
-    fireEvent.click(screen.getByRole('tab', { name: '频率' }));
+    fireEvent.click(await screen.findByRole('tab', { name: '频率' }));
     expect(screen.getByRole('tab', { name: '频率' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('button', { name: '分闸' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '分闸' })).toBeEnabled());

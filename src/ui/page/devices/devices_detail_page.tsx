@@ -5,6 +5,7 @@ import { isJsonMap } from '../../../model/json_reader';
 import { SubDevicesList } from '../../../model/subdevices_list';
 import { useListenable } from '../../../provider/change_notifier';
 import { ViewStateEmptyWidget } from '../../../provider/view_state_widget';
+import { InTurn } from '../../helper/in_turn';
 import { SubDevicesTypeModel } from '../../../view_model/sub_devices_type_model';
 import type { RandomSource } from '../../widget/charts/history_chart';
 import { ServerText } from '../../widget/server_text';
@@ -93,11 +94,16 @@ export function DevicesDetailPage({ arguments: argument, random }: DevicesDetail
       <ViewStateEmptyWidget onPressed={() => void model?.initData()} />
     ) : (
       <div className="device-detail__list">
+        {/* the readings first; the blocks under them, and their charts, each in a task of its own */}
         <DeviceReadings type={record.type} data={record.data} />
-        <HistoryData tabController={tabController} type={record.type} random={random} />
-        {record.type === 3 && <div className="device-detail__divider" role="separator" />}
-        <AlarmStatistics color="#ffffff" />
-        <AlarmOfTotal color="#ffffff" />
+        <InTurn>
+          <HistoryData tabController={tabController} type={record.type} random={random} />
+        </InTurn>
+        <InTurn>
+          {record.type === 3 && <div className="device-detail__divider" role="separator" />}
+          <AlarmStatistics color="#ffffff" />
+          <AlarmOfTotal color="#ffffff" />
+        </InTurn>
       </div>
     );
 

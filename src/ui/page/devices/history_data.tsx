@@ -1,5 +1,6 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { InTurn } from '../../helper/in_turn';
 import { useListenable } from '../../../provider/change_notifier';
 import { EachTab } from '../../widget/each_tab';
 import { ScreenAdaper } from '../tab/screen_adaper';
@@ -29,6 +30,20 @@ export function Charts({ type, random }: { type: number | null | undefined; rand
       <EChart option={option} />
     </div>
   );
+}
+
+/** How long the pager's slide to another page takes: the neighbours' charts are built once it has ended. */
+export const HISTORY_SLIDE_SETTLE_MS = 500;
+
+/** The selected index once the pager's slide to it has ended (at once the first time). */
+function useSettledIndex(index: number): number {
+  const [settled, setSettled] = useState(index);
+  useEffect(() => {
+    if (settled === index) return undefined;
+    const timer = setTimeout(() => setSettled(index), HISTORY_SLIDE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [index, settled]);
+  return settled;
 }
 
 function TabRow({ tabController, labels }: { tabController: TabController; labels: readonly string[] }): ReactNode {
@@ -69,7 +84,8 @@ export interface HistoryDataProps {
 
 /**
  * The history block: a row of seven tabs over a pager of seven charts, both on one controller. Only the
- * shown page and its neighbours hold a chart.
+ * shown page and its neighbours hold a chart; after a swipe or a tap the shown page keeps its chart (or
+ * builds one) at once, and the new neighbours build theirs once the slide has ended, each in its turn.
  */
 export function HistoryData({ tabController, type, random = Math.random }: HistoryDataProps): ReactNode {
   useListenable(tabController);
@@ -77,6 +93,8 @@ export function HistoryData({ tabController, type, random = Math.random }: Histo
   const index = tabController.index;
   const labels = historyTabTitles(type);
   const firstIndex = useRef(index);
+  const settled = useSettledIndex(index);
+  const holdsChart = (i: number): boolean => i === index || Math.abs(i - settled) <= 1;
 
   useEffect(() => {
     swiperRef.current?.swipeTo(index);
@@ -99,7 +117,11 @@ export function HistoryData({ tabController, type, random = Math.random }: Histo
         >
           {labels.map((label, i) => (
             <Swiper.Item key={label} className="history-data__page" aria-label={label}>
-              {Math.abs(i - index) <= 1 ? <Charts type={type} random={random} /> : null}
+              {holdsChart(i) ? (
+                <InTurn>
+                  <Charts type={type} random={random} />
+                </InTurn>
+              ) : null}
             </Swiper.Item>
           ))}
         </Swiper>
