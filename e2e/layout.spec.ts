@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, shot, swipeLeft } from './helpers';
-import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
+import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, doubleTextSize, drawnLines, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -203,5 +203,45 @@ for (const language of ['zh', 'en'] as const) {
     }
     expect(await cutTexts(page.locator('.adm-dialog'))).toEqual([]);
     await shot(page, `layout-rights-edit-${language}`);
+  });
+}
+
+/** How the labels of a detail page's cells are drawn, line by line, on a 390-wide phone. */
+const detailKinds = [
+  {
+    kind: 'meter',
+    cabinet: 2,
+    slave: 17,
+    cells: [['总有'], ['总无'], ['总视'], ['总因'], ['PT'], ['CT'], ['背光控制'], ['B相'], ['电流'], ['频率'], ['有功'], ['无功'], ['视在'], ['功率因数'], ['C相'], ['电流'], ['频率'], ['有功'], ['无功'], ['视在'], ['功率因数']],
+  },
+  {
+    kind: 'temperature unit',
+    cabinet: 5,
+    slave: 32,
+    cells: [['开关量', '输入DI1'], ['开关量', '输入DI2'], ['温度8'], ['温度9'], ['温度10'], ['温度11']],
+  },
+  { kind: 'capacitor controller', cabinet: 6, slave: 34, cells: [['欠电压', '回差值'], ['谐波', '保护值'], ['电容1'], ['电容2'], ['电容3'], ['电容4']] },
+] as const;
+
+for (const { kind, cabinet, slave, cells } of detailKinds) {
+  test(`detail page of a ${kind}: labels break between words; at 200 % text every reading shows whole and apart`, async ({ page }) => {
+    await signInIn(page, 'zh');
+    const detail = await openDeviceDetail(page, cabinet, slave);
+    const labels = detail.locator('.device-detail__cell-label');
+    await expect(labels.first()).toBeVisible();
+    expect(await drawnLines(labels)).toEqual(cells);
+    await shot(page, `layout-detail-${kind.replace(/ /g, '-')}`);
+
+    await doubleTextSize(page);
+    const readings = detail.locator('.device-detail__headline, .device-detail__row');
+    for (let i = 0; i < (await readings.count()); i++) expect(await cutTexts(readings.nth(i))).toEqual([]);
+    // the change texts under the headline stand clear of the columns beside it
+    const changes = detail.locator('.device-detail__changes > span');
+    const columnRows = detail.locator('.device-detail__column-row');
+    for (let i = 0; i < (await changes.count()); i++) {
+      const change = await boxOf(changes.nth(i));
+      for (let j = 0; j < (await columnRows.count()); j++) expect(overlaps(change, await boxOf(columnRows.nth(j)))).toBe(false);
+    }
+    await shot(page, `layout-detail-${kind.replace(/ /g, '-')}-text-200`);
   });
 }

@@ -151,3 +151,26 @@ export async function settledBox(locator: Locator): Promise<Box> {
     .toBe(true);
   return JSON.parse(last) as Box;
 }
+
+/** The text of each drawn line of each element: where the browser broke it. */
+export function drawnLines(locator: Locator): Promise<string[][]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((el) => {
+      const range = document.createRange();
+      const lines: { top: number; text: string }[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const top = Math.round(range.getBoundingClientRect().top);
+          const line = lines.find((l) => Math.abs(l.top - top) < 3);
+          if (line) line.text += text[i];
+          else lines.push({ top, text: text[i]! });
+        }
+      }
+      return lines.map((l) => l.text);
+    }),
+  );
+}

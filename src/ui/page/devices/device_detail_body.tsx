@@ -1,5 +1,5 @@
 import { BellOutline } from 'antd-mobile-icons';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { Navigator } from '../../../config/navigator';
 import type { JsonMap } from '../../../model/json_reader';
 import { VerticalsDivider } from '../../widget/cdivider';
@@ -10,6 +10,20 @@ type Data = JsonMap | null | undefined;
 
 const RED = '#f44336';
 const BLUE = '#2196f3';
+
+/** A fixed label whose lines break only between its words. */
+function Words({ reading, className, style }: { reading: Reading; className: string; style?: CSSProperties }): ReactNode {
+  return (
+    <span className={className} style={style}>
+      {reading.words.map((word, i) => (
+        <Fragment key={i}>
+          {i > 0 && <wbr />}
+          {word}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
 
 function Value({ data, code, size }: { data: Data; code: string; size: number }): ReactNode {
   return <ServerText text={readingText(data, code)} className="device-detail__value" style={{ color: RED, fontSize: size }} />;
@@ -38,7 +52,7 @@ function Headline({ body, data }: { body: DeviceBody; data: Data }): ReactNode {
           <div key={column[0].code} className="device-detail__column">
             {column.map((reading) => (
               <div key={reading.code} className="device-detail__column-row" style={{ fontSize: size }}>
-                <span className="device-detail__label">{reading.label}</span>
+                <Words reading={reading} className="device-detail__label" />
                 <Value data={data} code={reading.code} size={size} />
               </div>
             ))}
@@ -53,9 +67,7 @@ function Cell({ reading, data, leadSize }: { reading: Reading; data: Data; leadS
   const labelStyle = leadSize === undefined ? { fontSize: 11 } : { fontSize: leadSize, color: BLUE };
   return (
     <div className="device-detail__cell" data-testid="device-cell">
-      <span className="device-detail__cell-label" style={labelStyle}>
-        {reading.label}
-      </span>
+      <Words reading={reading} className="device-detail__cell-label" style={labelStyle} />
       <Value data={data} code={reading.code} size={11} />
     </div>
   );
