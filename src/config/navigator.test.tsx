@@ -3,7 +3,7 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/fakes';
 import { NavKey } from '../utils/nav_key';
-import { Navigator, NavigatorView, usePageActive, useWillPop } from './navigator';
+import { Navigator, NavigatorView, useBackLayer, usePageActive, useWillPop } from './navigator';
 import { useShown } from './page_shown';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
 
@@ -30,8 +30,27 @@ function Guarded(): ReactNode {
   return <Counter name="guarded" />;
 }
 
+/** A popup that a back closes while it is open. */
+function Popup({ name }: { name: string }): ReactNode {
+  const [open, setOpen] = useState(true);
+  useBackLayer(open, () => setOpen(false));
+  return open ? <div role="dialog" aria-label={name} /> : null;
+}
+
+/** A page with a sheet and a dialog opened over it, the dialog last. */
+function WithPopups(): ReactNode {
+  return (
+    <>
+      <Counter name="popups" />
+      <Popup name="sheet" />
+      <Popup name="dialog" />
+    </>
+  );
+}
+
 function generate({ name, arguments: argument }: RouteSettings): GeneratedRoute {
   if (name === 'guarded') return { page: <Guarded />, kind: 'slide' };
+  if (name === 'popups') return { page: <WithPopups />, kind: 'slide' };
   return { page: <Counter name={argument === undefined ? name : `${name}(${String(argument)})`} />, kind: name === 'home' ? 'none' : 'slide' };
 }
 
@@ -169,6 +188,40 @@ describe('NavigatorView', () => {
     await waitFor(() => expect(NavKey.navKey.names).toEqual(['home', 'a']));
     expect(screen.getByTestId('active-a')).toHaveTextContent('true');
     expect(back.exits).toBe(0);
+  });
+
+  it.each<[string, (back: FakeBackButton) => void]>([
+    ['the Android back button', (back) => back.press()],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ["the browser's back", () => window.history.back()],
+  ])('closes the top popup and only it on %s, then the next one, then pops the page', async (_label, goBack) => {
+    const back = mount(new FakeBackButton(), true);
+    act(() => void Navigator.pushNamed('popups'));
+    const open = () => screen.queryAllByRole('dialog').map((e) => e.getAttribute('aria-label'));
+    const backOnce = async (left: string[], names: string[]) => {
+      await act(async () => goBack(back));
+      await waitFor(() => expect([open(), NavKey.navKey.names]).toEqual([left, names]));
+    };
+    expect(open()).toEqual(['sheet', 'dialog']);
+    await backOnce(['sheet'], ['home', 'popups']);
+    await backOnce([], ['home', 'popups']);
+    await backOnce([], ['home']);
+    expect(back.exits).toBe(0);
+    // at the end of the history again, where the other tests start
+    window.history.pushState(null, '');
+  });
+
+  it("keeps a history entry for a popup on the first page, so the browser's back closes it and stays", async () => {
+    const back = new FakeBackButton();
+    render(<NavigatorView initialRoute="popups" onGenerateRoute={generate} backButton={back} browserHistory />);
+    expect((window.history.state as { appNav?: boolean } | null)?.appNav).toBe(true);
+    for (const left of [['sheet'], []]) {
+      await act(async () => window.history.back());
+      await waitFor(() => expect(screen.queryAllByRole('dialog').map((e) => e.getAttribute('aria-label'))).toEqual(left));
+    }
+    expect(NavKey.navKey.names).toEqual(['popups']);
+    expect(back.exits).toBe(0);
+    window.history.pushState(null, '');
   });
 
   it('lets a direct pop pass the guard, and maybePop ask it', async () => {

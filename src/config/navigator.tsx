@@ -73,6 +73,22 @@ export function useWillPop(guard: WillPopGuard): void {
   useEffect(() => (scope ? scope.state.addGuard(scope.id, ref) : undefined), [scope]);
 }
 
+/**
+ * Makes a popup (sheet, picker, dialog) close on the system back while `open`: a back then closes the top
+ * popup only, and leaves the page under it.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const scope = useContext(PageContext);
+  const ref = useRef(close);
+  useEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return (scope?.state ?? NavKey.navKey).layers.add(() => ref.current());
+  }, [open, scope]);
+}
+
 /** Keeps a page that throws while rendering from taking the whole app down. */
 class PageErrorBoundary extends Component<{ children?: ReactNode }, { error: Error | null }> {
   override state: { error: Error | null } = { error: null };
@@ -165,19 +181,22 @@ function useSystemBack(state: NavigatorState, backButton: BackButtonLayer, brows
       };
     }
 
-    const sync = (): void => guard.sync(state.canPop());
+    // an open popup keeps the entry too, so the browser's back closes it instead of leaving the app
+    const sync = (): void => guard.sync(state.canPop() || state.layers.open);
     const onPopState = (): void => {
       if (guard.takeOwnBack()) sync();
       else void back().finally(sync);
     };
     window.addEventListener('popstate', onPopState);
     state.addListener(sync);
+    state.layers.addListener(sync);
     sync();
     return () => {
       removeBackButton();
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('popstate', onPopState);
       state.removeListener(sync);
+      state.layers.removeListener(sync);
     };
   }, [state, backButton, browserHistory, guard]);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/change_notifier';
+import { BackLayers } from './back_layers';
 
 /** How a page comes in: at once, sliding from the side, or sliding up as a full-screen dialog. */
 export type RouteKind = 'none' | 'slide' | 'fullscreenDialog';
@@ -36,6 +37,8 @@ export class NavigatorState extends ChangeNotifier {
   /** Number of mounted navigator views; with none, popped pages go at once. */
   views = 0;
   generator: RouteGenerator | null = null;
+  /** Popups over the pages, which the system back closes first. */
+  readonly layers = new BackLayers();
 
   get entries(): readonly NavEntry[] {
     return this.stack;
@@ -121,8 +124,12 @@ export class NavigatorState extends ChangeNotifier {
     return (await this.askGuards()) && this.pop(value);
   }
 
-  /** The system back: pops, or when only one page is left reports 'root' so the app can exit. */
-  async systemBack(): Promise<'refused' | 'popped' | 'root'> {
+  /**
+   * The system back: closes the top popup when one is open; else pops, or when only one page is left
+   * reports 'root' so the app can exit.
+   */
+  async systemBack(): Promise<'closed' | 'refused' | 'popped' | 'root'> {
+    if (this.layers.closeTop()) return 'closed';
     if (!(await this.askGuards())) return 'refused';
     return this.pop() ? 'popped' : 'root';
   }
@@ -156,6 +163,11 @@ export class NavigatorState extends ChangeNotifier {
     const before = this.leaving.length;
     this.leaving = this.leaving.filter((e) => e.id !== id);
     if (this.leaving.length !== before) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.layers.dispose();
+    super.dispose();
   }
 
   /** Adds a will-pop guard to a page; returns its remover. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FloatingBubble, NavBar, Popover } from 'antd-mobile';
 import { GlobalOutline, LeftOutline, LinkOutline, LoopOutline, MoreOutline, RightOutline, UploadOutline } from 'antd-mobile-icons';
 import { useAlive } from '../../../common/use_alive';
-import { Navigator } from '../../../config/navigator';
+import { Navigator, useBackLayer } from '../../../config/navigator';
 import { useS } from '../../../generated/l10n';
 import type { News } from '../../../model/news';
 import { launchUrl } from '../../../platform/launcher';
@@ -43,9 +43,13 @@ export function WebViewTitle({ title, loaded }: { title: string; loaded: boolean
 /** The menu with its one entry, "share": the title as it came, a blank and the address. */
 export function WebViewPopupMenu({ title, link }: { title: string; link: string }): ReactNode {
   const s = useS();
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   return (
     <Popover.Menu
       trigger="click"
+      visible={open}
+      onVisibleChange={setOpen}
       placement="bottom-end"
       actions={[{ key: String(shareValue), icon: <UploadOutline fontSize={20} />, text: s.share }]}
       onAction={(action) => {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Checkbox, Collapse, Dialog, NavBar } from 'antd-mobile';
 import { CheckShieldFill, CloseOutline, TeamOutline, UserAddOutline, UserOutline } from 'antd-mobile-icons';
-import { Navigator } from '../../../config/navigator';
+import { Navigator, useBackLayer } from '../../../config/navigator';
 import { useTheme } from '../../../common/theme_context';
 import { useS } from '../../../generated/l10n';
 import { myEquipmentData } from './listdata';
@@ -115,6 +115,7 @@ export function RightsManage(): ReactNode {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const open = (title: string, index: number | null) => setDialog((d) => ({ title, index, serial: (d?.serial ?? 0) + 1 }));
   const close = () => setDialog(null);
+  useBackLayer(dialog !== null, close);
   const primary = theme.primaryColor;
   const rows = Array.from({ length: rightsRowCount }, (_, i) => i);
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Calendar, CenterPopup } from 'antd-mobile';
 import dayjs from 'dayjs';
+import { useBackLayer } from '../../../config/navigator';
 
 /** The first day the calendar offers. */
 export const firstSelectableDay = new Date(2020, 5, 28);
@@ -31,6 +32,7 @@ export interface WorkOrderCalendarProps {
 export function WorkOrderCalendar({ today, selected, onConfirm, onCancel }: WorkOrderCalendarProps): ReactNode {
   const [day, setDay] = useState<Date>(() => midnight(selected));
   const [bounds] = useState(() => ({ min: firstSelectableDay, max: lastSelectableDay(today) }));
+  useBackLayer(true, onCancel);
   return (
     <CenterPopup visible onMaskClick={onCancel} destroyOnClose style={{ '--max-width': '92vw' }}>
       <div className="work-order__calendar" data-testid="work-order-calendar">
