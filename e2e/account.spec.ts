@@ -138,6 +138,56 @@ test('feedback with two pictures is sent and toasted; a refused send toasts the 
   await shot(page, 'feedback-refused');
 });
 
+test('feedback with a 20 MB picture shows how much has gone out, its submit disabled, then its toast', async ({ page }) => {
+  await openUserTab(page);
+  await page.getByText('意见反馈').tap();
+  const form = page.locator('.feedback-page');
+  await form.getByText('建议类型').tap();
+  await confirmPicker(page);
+  await form.getByLabel('标题').fill('现场照片');
+  await form.locator('.feedback-field--description textarea').fill('见附图');
+  await form.getByText('标签', { exact: true }).tap();
+  await confirmPicker(page);
+  // a camera's JPEG as large as a phone makes it: a real picture with the rest of its 20 MB after it
+  const jpeg = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2E7D32';
+    context.fillRect(0, 0, 400, 300);
+    context.fillStyle = '#FFEB3B';
+    context.fillRect(100, 75, 200, 150);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  const large = Buffer.alloc(20 * 1024 * 1024);
+  large.set(jpeg);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传图片' }).tap({ position: { x: 200, y: 20 } });
+  await confirmPicker(page);
+  await (await chooser).setFiles({ name: 'large.jpg', mimeType: 'image/jpeg', buffer: large });
+  await expect(form.getByRole('img', { name: /picture \d/ })).toHaveCount(1);
+
+  await page.evaluate(() => window.fixtureBackend!.holdNext('api/auth/advice'));
+  const submit = form.getByRole('button', { name: 'submit' });
+  await submit.tap();
+  const progress = page.getByRole('progressbar', { name: '意见反馈' });
+  await expect(progress).toBeVisible();
+  // the percent sent (the fixture backend answers from a service worker, which reports no upload progress:
+  // the unit tests check the figures)
+  await expect(progress).toHaveText(/^\d{1,3}%$/);
+  await expect(progress).toHaveAttribute('aria-valuenow', /^\d{1,3}$/);
+  await expect(submit).toBeDisabled();
+  await shot(page, 'feedback-large-picture-sending');
+  await page.evaluate(() => window.fixtureBackend!.releaseHeld('api/auth/advice'));
+  await expect(page.locator('.adm-toast-main')).toHaveText('提交成功，谢谢您的反馈');
+  await expect(progress).toHaveCount(0);
+  await expect(submit).toBeEnabled();
+  const sent = await page.evaluate(() => window.fixtureBackend!.requestsTo('api/auth/advice'));
+  expect(sent).toHaveLength(1);
+});
+
 test('the change log page shows the rendered change log', async ({ page }) => {
   await openUserTab(page);
   await page.getByText('检查更新').tap();
