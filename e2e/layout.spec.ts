@@ -245,3 +245,24 @@ for (const { kind, cabinet, slave, cells } of detailKinds) {
     await shot(page, `layout-detail-${kind.replace(/ /g, '-')}-text-200`);
   });
 }
+
+test('"℃" is drawn in the app\'s font, as on the switch room\'s temperature rows', async ({ page }) => {
+  await signInIn(page, 'zh');
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  await page.getByRole('tab', { name: '设备状态' }).tap();
+  await page.locator('[data-tile="楼宇电力"]').tap();
+  const row = page.getByTestId('switch-room-card').filter({ hasText: '进线柜温度表' }).locator('[data-row="temp1"]');
+  await expect(row).toContainText('℃');
+  await shot(page, 'layout-celsius-sign');
+  // the sign alone, in the font of the page's text, black on white
+  const probe = page.locator('#celsius-probe');
+  await page.evaluate(() => {
+    const sign = document.createElement('span');
+    sign.id = 'celsius-probe';
+    sign.textContent = '℃';
+    sign.setAttribute('style', 'position:fixed;left:0;top:0;z-index:99999;font-size:40px;line-height:48px;padding:0 4px;background:#fff;color:#000');
+    document.body.append(sign);
+  });
+  await page.evaluate(() => document.fonts.ready);
+  expect(await inkPixels(page, await boxOf(probe))).toBeGreaterThan(100);
+});

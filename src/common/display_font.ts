@@ -1,6 +1,6 @@
 /** The app's display font ("kuaile"): its CSS is loaded only when the font is chosen. */
 
-export const displayFontFamily = '"ZCOOL KuaiLe", sans-serif';
+export const displayFontFamily = '"Celsius Sign", "ZCOOL KuaiLe", sans-serif';
 
 type FontLoader = () => Promise<unknown>;
 

@@ -18,7 +18,7 @@ export const fontValueList = ['system', 'kuaile'] as const;
 export type FontFamilyName = (typeof fontValueList)[number];
 
 const systemFontFamily =
-  '-apple-system, BlinkMacSystemFont, "Helvetica Neue", Helvetica, "PingFang SC", "Hiragino Sans GB", ' +
+  '"Celsius Sign", -apple-system, BlinkMacSystemFont, "Helvetica Neue", Helvetica, "PingFang SC", "Hiragino Sans GB", ' +
   '"Microsoft YaHei", "WenQuanYi Micro Hei", Arial, sans-serif';
 
 /** The application theme; colours are CSS hex ('#RRGGBB', or '#RRGGBBAA' where an alpha is part of it). */
