@@ -74,6 +74,23 @@ describe('SwitchRoomInfo cards', () => {
     expect(meter!.querySelector('[data-row="Ua"]')!.children[1]).toHaveStyle({ color: '#F44336' });
   });
 
+  it.each([
+    ['Ua', '#F44336'],
+    ['Ub', '#4CAF50'],
+    ['Uc', '#FFC107'],
+    ['Ia', '#F44336'],
+    ['Ib', '#4CAF50'],
+    ['Ic', '#FFC107'],
+    ['P', '#2196F3'],
+    ['Q', '#536DFE'],
+    ['S', '#FF9800'],
+    ['F', '#000000'],
+  ])('a meter card draws the value of %s in its colour %s (voltages and currents by phase)', async (row, color) => {
+    render(<SwitchRoomInfo />);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards()[0]!.querySelector(`[data-row="${row}"]`)!.children[1]).toHaveStyle({ color });
+  });
+
   it('a missing place entry, reading code or value shows "null"', async () => {
     roomWith([{ name: '1#进线柜', data: { Ua: '40038', Ub: '99999' } }, { name: '无功补偿', data: { C1: '40082' } }]);
     replyNext(livePath, { code: 0, msg: '', data: [{ id: 1, data: { '40038': 230 } }] });
