@@ -1,6 +1,9 @@
 /** How long a kept picture counts as fresh. */
 export const PICTURE_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
+/** The largest picture the cache keeps, in bytes; a larger one is shown plainly from its address. */
+export const PICTURE_SIZE_LIMIT = 10 * 1024 * 1024;
+
 /** Most pictures the cache keeps. */
 export const PICTURE_LIMIT = 200;
 

@@ -35,3 +35,8 @@ export const browserPictureCacheSource: PictureCacheSource = {
     return loading;
   },
 };
+
+/** Starts the cache's worker ahead of the first picture, where the cache can run. */
+export function startPictureCache(source: PictureCacheSource = browserPictureCacheSource): void {
+  if (source.supported) void source.load();
+}

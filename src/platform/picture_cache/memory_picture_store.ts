@@ -18,4 +18,10 @@ export class MemoryPictureStore implements PictureStoreApi {
     if (this.unavailable) throw new Error('picture store unavailable');
     this.pictures.set(url, picture);
   }
+
+  async drop(url: string): Promise<void> {
+    this.calls.push(`drop ${url}`);
+    if (this.unavailable) throw new Error('picture store unavailable');
+    this.pictures.delete(url);
+  }
 }

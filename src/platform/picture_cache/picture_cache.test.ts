@@ -7,30 +7,39 @@ import { server } from '../../test/msw';
 import { deferred } from '../../test/deferred';
 import { fetchPicture, PictureDownloadError, SharedPictureCache, type ObjectUrls, type PictureDownload } from './picture_cache';
 import { MemoryPictureStore } from './memory_picture_store';
+import { PICTURE_SIZE_LIMIT } from './eviction_policy';
 
 const address = 'https://pictures.example/a.jpg';
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
 
 class CountingObjectUrls implements ObjectUrls {
   private next = 1;
-  readonly live = new Set<string>();
-  create(): string {
+  readonly live = new Map<string, Blob>();
+  create(picture: Blob): string {
     const url = `blob:picture-${this.next++}`;
-    this.live.add(url);
+    this.live.set(url, picture);
     return url;
   }
   revoke(url: string): void {
     this.live.delete(url);
   }
+  /** As the browser decodes: here a picture is anything that starts as a JPEG does. */
+  readonly decodes = async (url: string): Promise<boolean> => {
+    const bytes = new Uint8Array((await this.live.get(url)?.arrayBuffer()) ?? new ArrayBuffer(0));
+    return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  };
 }
 
 function setUp(download: PictureDownload = async () => jpeg()) {
   const store = new MemoryPictureStore();
   const objectUrls = new CountingObjectUrls();
   const downloads = vi.fn(download);
-  const cache = new SharedPictureCache({ store, download: downloads, objectUrls, now: () => 1 });
+  const cache = new SharedPictureCache({ store, download: downloads, objectUrls, decodes: objectUrls.decodes, now: () => 1 });
   return { store, objectUrls, downloads, cache };
 }
+
+const html = () => new Blob(['<!doctype html><p>sign in first</p>'], { type: 'image/jpeg' });
+const garbage = () => new Blob([crypto.getRandomValues(new Uint8Array(64)).map((byte) => (byte === 0xff ? 0 : byte))]);
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 1));
 
@@ -100,12 +109,39 @@ describe('SharedPictureCache', () => {
     expect(objectUrls.live.size).toBe(0);
   });
 
+  it.each<[string, () => Blob]>([
+    ['a reply labelled image/jpeg with an HTML body', html],
+    ['octet-stream garbage', garbage],
+  ])('%s is no picture: the views fail and nothing is kept', async (_label, reply) => {
+    const { cache, store, objectUrls } = setUp(async () => reply());
+    await expect(cache.get(address)).rejects.toMatchObject({ reason: 'not a picture' });
+    expect(store.calls).toEqual([`lookup ${address}`]);
+    expect(objectUrls.live.size).toBe(0);
+  });
+
+  it.each<[string, PictureDownload, string[], boolean]>([
+    ['online: fetched again and kept afresh', async () => jpeg(), ['lookup', 'drop', 'keep'], true],
+    ['offline: the picture loads plainly (and fails there)', async () => null, ['lookup', 'drop'], false],
+  ])('a kept file that no longer decodes is dropped; %s', async (_label, download, calls, served) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cache, store, downloads, objectUrls } = setUp(download);
+    store.pictures.set(address, garbage());
+    const shown = await cache.get(address);
+    expect(store.calls).toEqual(calls.map((call) => `${call} ${address}`));
+    expect(downloads).toHaveBeenCalledTimes(1);
+    expect(shown !== null).toBe(served);
+    expect(objectUrls.live.size).toBe(served ? 1 : 0);
+    expect(await objectUrls.decodes(shown ?? '')).toBe(served);
+    if (served) expect(await store.pictures.get(address)?.arrayBuffer()).toEqual(await jpeg().arrayBuffer());
+  });
+
   it('a store that does not answer in time lets the picture load plainly', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = new MemoryPictureStore();
     store.lookup = () => new Promise<Blob | null>(() => undefined);
     const downloads = vi.fn(async () => jpeg());
-    const cache = new SharedPictureCache({ store, download: downloads, objectUrls: new CountingObjectUrls(), lookupTimeoutMs: 5 });
+    const objectUrls = new CountingObjectUrls();
+    const cache = new SharedPictureCache({ store, download: downloads, objectUrls, decodes: objectUrls.decodes, lookupTimeoutMs: 5 });
     expect(await cache.get(address)).toBeNull();
     expect(downloads).not.toHaveBeenCalled();
   });
@@ -145,6 +181,14 @@ describe('fetchPicture', () => {
 
   it('fails on a picture the fixture does not have', async () => {
     await expect(fetchPicture(`${base}fixture/avatars/404.jpg`)).rejects.toBeInstanceOf(PictureDownloadError);
+  });
+
+  it.each<[string, () => Response]>([
+    ['declared larger than 10 MB', () => new HttpResponse(new Uint8Array(8), { headers: { 'Content-Type': 'image/jpeg', 'Content-Length': String(PICTURE_SIZE_LIMIT + 1) } })],
+    ['larger than 10 MB without saying so', () => new HttpResponse(new Uint8Array(PICTURE_SIZE_LIMIT + 1), { headers: { 'Content-Type': 'image/jpeg' } })],
+  ])('gives null for a picture %s, so it loads plainly and is never kept', async (_label, reply) => {
+    server.use(http.get(`${base}pictures/big.jpg`, reply));
+    expect(await fetchPicture(`${base}pictures/big.jpg`)).toBeNull();
   });
 
   it('gives null when the fetch itself is refused, so the picture loads plainly', async () => {

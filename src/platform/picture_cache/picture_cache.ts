@@ -1,3 +1,4 @@
+import { PICTURE_SIZE_LIMIT } from './eviction_policy';
 import type { PictureStoreApi } from './picture_store';
 
 /** Network pictures kept on the device. */
@@ -23,8 +24,9 @@ export class PictureDownloadError extends Error {
 }
 
 /**
- * Downloads a picture: null when the fetch itself is refused (a host without CORS, no network), so
- * the picture can still load plainly; fails on an HTTP error or a reply that is not a picture.
+ * Downloads a picture: null when the fetch itself is refused (a host without CORS, no network) or the
+ * picture is larger than the cache keeps, so it loads plainly; fails on an HTTP error or a reply that
+ * is not a picture.
  */
 export type PictureDownload = (url: string) => Promise<Blob | null>;
 
@@ -40,8 +42,27 @@ export const fetchPicture: PictureDownload = async (url) => {
   if (type !== '' && !type.startsWith('image/') && type !== 'application/octet-stream') {
     throw new PictureDownloadError(url, `content type ${type}`);
   }
+  if (Number(reply.headers.get('content-length')) > PICTURE_SIZE_LIMIT) {
+    void reply.body?.cancel().catch(() => undefined);
+    return null;
+  }
   const picture = await reply.blob();
+  if (picture.size > PICTURE_SIZE_LIMIT) return null;
   return type.startsWith('image/') ? picture : new Blob([picture]);
+};
+
+/** Whether the picture behind an object URL decodes as an image. */
+export type PictureDecoder = (objectUrl: string) => Promise<boolean>;
+
+export const browserDecodes: PictureDecoder = async (objectUrl) => {
+  const image = new Image();
+  image.src = objectUrl;
+  try {
+    await image.decode();
+    return image.naturalWidth > 0;
+  } catch {
+    return false;
+  }
 };
 
 export interface ObjectUrls {
@@ -58,6 +79,7 @@ export interface SharedPictureCacheOptions {
   store: PictureStoreApi;
   download?: PictureDownload;
   objectUrls?: ObjectUrls;
+  decodes?: PictureDecoder;
   now?: () => number;
   /** A lookup that takes longer counts as a cache that cannot serve: the picture loads plainly. */
   lookupTimeoutMs?: number;
@@ -98,6 +120,7 @@ export class SharedPictureCache implements PictureCache {
   private readonly store: PictureStoreApi;
   private readonly download: PictureDownload;
   private readonly objectUrls: ObjectUrls;
+  private readonly decodes: PictureDecoder;
   private readonly now: () => number;
   private readonly lookupTimeoutMs: number;
 
@@ -106,6 +129,7 @@ export class SharedPictureCache implements PictureCache {
     this.store = options.store;
     this.download = options.download ?? fetchPicture;
     this.objectUrls = options.objectUrls ?? browserObjectUrls;
+    this.decodes = options.decodes ?? browserDecodes;
     this.now = options.now ?? Date.now;
   }
 
@@ -114,10 +138,14 @@ export class SharedPictureCache implements PictureCache {
     if (!entry) {
       const created: Shared = { users: 0, picture: Promise.resolve(null), objectUrl: null, dropTimer: null };
       created.picture = this.load(url).then(
-        (picture) => {
-          if (!picture || this.shared.get(url) !== created) return null;
-          created.objectUrl = this.objectUrls.create(picture);
-          return created.objectUrl;
+        (objectUrl) => {
+          if (objectUrl === null) return null;
+          if (this.shared.get(url) !== created) {
+            this.objectUrls.revoke(objectUrl);
+            return null;
+          }
+          created.objectUrl = objectUrl;
+          return objectUrl;
         },
         (error: unknown) => {
           // A later view tries again; the views that saw the failure still release theirs.
@@ -159,7 +187,12 @@ export class SharedPictureCache implements PictureCache {
     }, 0);
   }
 
-  private async load(url: string): Promise<Blob | null> {
+  /**
+   * An object URL of the kept picture, or of a download that is then kept; null to load plainly. A kept
+   * file that no longer decodes is dropped and the picture fetched again; a download that does not decode
+   * is no picture and is not kept.
+   */
+  private async load(url: string): Promise<string | null> {
     let kept: Blob | null;
     try {
       kept = await answerWithin(this.store.lookup(url, this.now()), this.lookupTimeoutMs);
@@ -168,11 +201,25 @@ export class SharedPictureCache implements PictureCache {
       this.warned = true;
       return null;
     }
-    if (kept) return kept;
-    const picture = await this.download(url);
-    if (picture) {
-      this.store.keep(url, picture, this.now()).catch((error: unknown) => console.warn('picture not kept', error));
+    if (kept) {
+      const shown = await this.decoded(kept);
+      if (shown !== null) return shown;
+      console.warn('a kept picture no longer decodes; fetching it again', url);
+      await this.store.drop(url).catch((error: unknown) => console.warn('picture not dropped', error));
     }
-    return picture;
+    const picture = await this.download(url);
+    if (!picture) return null;
+    const shown = await this.decoded(picture);
+    if (shown === null) throw new PictureDownloadError(url, 'not a picture');
+    this.store.keep(url, picture, this.now()).catch((error: unknown) => console.warn('picture not kept', error));
+    return shown;
+  }
+
+  /** An object URL of the picture when it decodes; null (and nothing left behind) when it does not. */
+  private async decoded(picture: Blob): Promise<string | null> {
+    const objectUrl = this.objectUrls.create(picture);
+    if (await this.decodes(objectUrl)) return objectUrl;
+    this.objectUrls.revoke(objectUrl);
+    return null;
   }
 }

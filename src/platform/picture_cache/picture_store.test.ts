@@ -2,7 +2,7 @@
 // The index runs on the real SQLite build (its Node flavour, databases in memory).
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PICTURE_LIFETIME_MS } from './eviction_policy';
+import { PICTURE_LIFETIME_MS, PICTURE_SIZE_LIMIT } from './eviction_policy';
 import { MemoryPictureFiles } from './picture_files';
 import { SqlitePictureIndex } from './picture_index';
 import { PictureStore, type PictureIndexOpener } from './picture_store';
@@ -122,6 +122,19 @@ describe('PictureStore on SQLite', () => {
     expect(urls).not.toContain('https://p.example/1.jpg');
     expect(urls).not.toContain('https://p.example/stale.jpg');
     expect(files.files.size).toBe(200);
+  });
+
+  it('does not keep a picture over 10 MB, and drops a kept one on request with its file', async () => {
+    const { store, opener, files } = await openStore();
+    await store.keep('https://p.example/big.jpg', new Blob([new Uint8Array(PICTURE_SIZE_LIMIT + 1)], { type: 'image/jpeg' }), t0);
+    await store.keep('https://p.example/limit.jpg', new Blob([new Uint8Array(PICTURE_SIZE_LIMIT)], { type: 'image/jpeg' }), t0);
+    await store.keep('https://p.example/a.jpg', picture('a'), t0);
+    expect((opener.rows() as { url: string }[]).map((row) => row.url)).toEqual(['https://p.example/a.jpg', 'https://p.example/limit.jpg']);
+    await store.drop('https://p.example/a.jpg');
+    await store.drop('https://p.example/never-kept.jpg');
+    expect(await store.lookup('https://p.example/a.jpg', t0)).toBeNull();
+    expect((opener.rows() as { url: string }[]).map((row) => row.url)).toEqual(['https://p.example/limit.jpg']);
+    expect(files.files.size).toBe(1);
   });
 
   it('a row whose file is missing or cut short counts as not kept', async () => {

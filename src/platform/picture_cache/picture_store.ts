@@ -1,4 +1,4 @@
-import { PICTURE_LIFETIME_MS, PICTURE_LIMIT, picturesToDrop } from './eviction_policy';
+import { PICTURE_LIFETIME_MS, PICTURE_LIMIT, PICTURE_SIZE_LIMIT, picturesToDrop } from './eviction_policy';
 import { newPictureFileName, type PictureFiles } from './picture_files';
 import type { PictureEntry, SqlitePictureIndex } from './picture_index';
 
@@ -6,8 +6,10 @@ import type { PictureEntry, SqlitePictureIndex } from './picture_index';
 export interface PictureStoreApi {
   /** The kept picture of the address, or null when none is kept (or it went stale). */
   lookup(url: string, now: number): Promise<Blob | null>;
-  /** Keeps a downloaded picture, replacing an older one of the same address. */
+  /** Keeps a downloaded picture, replacing an older one of the same address; one over the size limit is not kept. */
   keep(url: string, picture: Blob, now: number): Promise<void>;
+  /** Forgets the kept picture of the address (one that no longer decodes). */
+  drop(url: string): Promise<void>;
 }
 
 /** Opens the index database, and throws it away for an empty one. */
@@ -62,12 +64,21 @@ export class PictureStore implements PictureStoreApi {
     return this.serial(() => this.guarded(() => this.keepNow(url, picture, now), undefined));
   }
 
+  drop(url: string): Promise<void> {
+    return this.serial(() => this.guarded(() => this.dropNow(url), undefined));
+  }
+
+  private async dropNow(url: string): Promise<void> {
+    const entry = this.sql((index) => index.find(url));
+    if (entry) await this.dropEntries([entry]);
+  }
+
   private async lookupNow(url: string, now: number): Promise<Blob | null> {
     const entry = this.sql((index) => index.find(url));
     if (!entry) return null;
     const file = entry.validUntil > now ? await this.files.read(entry.file) : null;
     if (!file || file.size !== entry.size) {
-      await this.drop([entry]);
+      await this.dropEntries([entry]);
       return null;
     }
     this.sql((index) => index.touch(url, now));
@@ -75,6 +86,7 @@ export class PictureStore implements PictureStoreApi {
   }
 
   private async keepNow(url: string, picture: Blob, now: number): Promise<void> {
+    if (picture.size > PICTURE_SIZE_LIMIT) return;
     const file = newPictureFileName();
     await this.files.write(file, picture);
     const previous = this.sql((index) => index.find(url));
@@ -88,10 +100,10 @@ export class PictureStore implements PictureStoreApi {
     };
     this.sql((index) => index.put(entry));
     if (previous && previous.file !== file) await this.files.remove(previous.file);
-    await this.drop(picturesToDrop(this.sql((index) => index.all()), now, this.limit));
+    await this.dropEntries(picturesToDrop(this.sql((index) => index.all()), now, this.limit));
   }
 
-  private async drop(entries: readonly PictureEntry[]): Promise<void> {
+  private async dropEntries(entries: readonly PictureEntry[]): Promise<void> {
     for (const entry of entries) {
       this.sql((index) => index.remove(entry.url));
       await this.files.remove(entry.file);

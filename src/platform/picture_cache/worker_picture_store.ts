@@ -35,6 +35,10 @@ export class WorkerPictureStore implements PictureStoreApi {
     await this.send({ op: 'keep', url, picture, now });
   }
 
+  async drop(url: string): Promise<void> {
+    await this.send({ op: 'drop', url });
+  }
+
   private send(message: Outgoing): Promise<Blob | null> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
