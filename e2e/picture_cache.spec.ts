@@ -3,11 +3,16 @@ import { collectErrors, keptPictureFiles } from './helpers';
 
 const harness = 'e2e/harness/picture_cache.html';
 
-/** The picture is drawn: its source is an object URL and it has decoded. */
-async function expectKeptPicture(img: Locator): Promise<string> {
-  await expect(img).toHaveAttribute('src', /^blob:/);
+/** The picture is drawn: it has decoded and shows (from its address or from the device). */
+async function expectShown(img: Locator): Promise<void> {
   await expect.poll(() => img.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBe(120);
   await expect(img).toHaveCSS('opacity', '1');
+}
+
+/** The picture is drawn from the device: its source is an object URL and it has decoded. */
+async function expectKeptPicture(img: Locator): Promise<string> {
+  await expect(img).toHaveAttribute('src', /^blob:/);
+  await expectShown(img);
   return (await img.getAttribute('src'))!;
 }
 
@@ -15,22 +20,23 @@ function requestsTo(page: Page, path: string): Promise<number> {
   return page.evaluate((p) => window.pictureHarness.requests(p), path);
 }
 
-test('network pictures are downloaded once, kept on the device, and shown from there after a reload', async ({ page }, info) => {
+test('network pictures show from their address at once, are kept on the device, and shown from there after a reload', async ({ page }, info) => {
   const errors = collectErrors(page);
   await page.goto(harness);
   const address = (await page.getByTestId('address').textContent())!;
   const path = new URL(address).pathname.slice(1);
 
-  // Two views of one address: one download, one object URL.
+  // Two views of one address: shown, and kept once (the plain load and the cache's one download).
   const views = page.getByTestId('kept').locator('img');
   await expect(views).toHaveCount(2);
-  const first = await expectKeptPicture(views.nth(0));
-  expect(await expectKeptPicture(views.nth(1))).toBe(first);
-  expect(await requestsTo(page, path)).toBe(1);
+  await expectShown(views.nth(0));
+  await expectShown(views.nth(1));
+  await expect.poll(() => keptPictureFiles(page)).toBe(1);
+  expect(await requestsTo(page, path)).toBe(2);
 
-  // A picture the host does not have shows the failure box, after one try.
+  // A picture the host does not have shows the failure box, after one try of each.
   await expect(page.getByTestId('missing').getByRole('img', { name: 'image failed' })).toBeVisible();
-  expect(await requestsTo(page, 'fixture/avatars/missing.jpg')).toBe(1);
+  expect(await requestsTo(page, 'fixture/avatars/missing.jpg')).toBe(2);
   await page.screenshot({ path: info.outputPath('picture-cache-first-visit.png') });
 
   // After a reload the fixture no longer has the picture, yet it shows, read from the device.
@@ -38,11 +44,10 @@ test('network pictures are downloaded once, kept on the device, and shown from t
   const again = page.getByTestId('kept').locator('img');
   await expect(again).toHaveCount(1);
   await expectKeptPicture(again);
-  expect(await requestsTo(page, path)).toBe(0);
   expect(await page.evaluate((url) => window.pictureHarness.status(url), address)).toBe(404);
   await page.screenshot({ path: info.outputPath('picture-cache-after-reload.png') });
 
-  // the two 404 answers above are the only console errors
+  // the 404 answers above are the only console errors
   expect(errors.filter((text) => !text.includes('status of 404'))).toEqual([]);
 });
 
@@ -75,7 +80,7 @@ function damageIndex(page: Page): Promise<boolean> {
 test('a damaged index is started afresh with its files, and the cache goes on keeping pictures', async ({ page }) => {
   await page.goto(harness);
   const address = (await page.getByTestId('address').textContent())!;
-  await expectKeptPicture(page.getByTestId('kept').locator('img').first());
+  await expectShown(page.getByTestId('kept').locator('img').first());
   await expect.poll(() => keptPictureFiles(page)).toBe(1);
 
   await page.goto(`${harness}?idle=1`);
@@ -87,7 +92,7 @@ test('a damaged index is started afresh with its files, and the cache goes on ke
   expect(await keptPictureFiles(page)).toBe(0);
 
   await page.goto(harness);
-  await expectKeptPicture(page.getByTestId('kept').locator('img').first());
+  await expectShown(page.getByTestId('kept').locator('img').first());
   await expect.poll(() => keptPictureFiles(page)).toBe(1);
 });
 
@@ -116,9 +121,9 @@ test.describe('under a Content-Security-Policy', () => {
       canvas.width = canvas.height = 120;
       return canvas.toDataURL('image/jpeg').split(',')[1]!;
     });
-    let downloads = 0;
+    let online = true;
     await page.context().route(`${pictureHost}/**`, async (route) => {
-      downloads++;
+      if (!online) return route.abort('internetdisconnected');
       await route.fulfill({ body: Buffer.from(jpeg, 'base64'), contentType: 'image/jpeg', headers: { 'access-control-allow-origin': '*' } });
     });
     // the policy comes with every page and script of the app, workers included
@@ -127,10 +132,122 @@ test.describe('under a Content-Security-Policy', () => {
       await route.fulfill({ response: reply, headers: { ...reply.headers(), 'content-security-policy': policy } });
     });
     await page.goto(`${harness}?backend=none&picture=${encodeURIComponent(picture)}`);
-    await expectKeptPicture(page.getByTestId('kept').locator('img'));
+    await expectShown(page.getByTestId('kept').locator('img'));
+    await expect.poll(() => keptPictureFiles(page)).toBe(1);
+    online = false;
     await page.reload();
     await expectKeptPicture(page.getByTestId('kept').locator('img'));
-    expect(downloads).toBe(1);
-    expect(errors).toEqual([]);
+    expect(errors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+});
+
+test.describe('what is kept', () => {
+  test.use({ serviceWorkers: 'block' });
+  test.skip(() => test.info().project.name !== 'build', 'one build is enough for these');
+
+  const pictureHost = 'https://pictures.example.com';
+  const picture = `${pictureHost}/p.jpg`;
+  const page120 = `${harness}?backend=none&picture=${encodeURIComponent(picture)}`;
+
+  /** The host answers with `reply()` while online, and refuses while offline. */
+  async function pictureHostReplies(page: Page, reply: () => { body: Buffer; contentType: string }): Promise<{ offline(): void }> {
+    let online = true;
+    await page.context().route(`${pictureHost}/**`, async (route) => {
+      if (!online) return route.abort('internetdisconnected');
+      await route.fulfill({ ...reply(), headers: { 'access-control-allow-origin': '*' } });
+    });
+    return { offline: () => (online = false) };
+  }
+
+  async function drawnJpeg(page: Page): Promise<Buffer> {
+    const data = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 120;
+      return canvas.toDataURL('image/jpeg').split(',')[1]!;
+    });
+    return Buffer.from(data, 'base64');
+  }
+
+  /** Overwrites every kept picture file with garbage of the same size; the names of the files. */
+  function spoilKeptFiles(page: Page): Promise<string[]> {
+    return page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures');
+      const names: string[] = [];
+      for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+        const size = (await handle.getFile()).size;
+        const writable = await handle.createWritable();
+        await writable.write(new Uint8Array(size).fill(0x5a));
+        await writable.close();
+        names.push(name);
+      }
+      return names;
+    });
+  }
+
+  function keptNames(page: Page): Promise<string[]> {
+    return page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('pictures', { create: true });
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    });
+  }
+
+  for (const [label, reply] of [
+    ['a page labelled image/jpeg', () => ({ body: Buffer.from('<!doctype html><p>sign in first</p>'), contentType: 'image/jpeg' })],
+    ['octet-stream garbage', () => ({ body: Buffer.alloc(2048, 0x5a), contentType: 'application/octet-stream' })],
+  ] as const) {
+    test(`${label} is not kept: the failure box shows`, async ({ page }) => {
+      await pictureHostReplies(page, reply);
+      await page.goto(page120);
+      await expect(page.getByTestId('kept').getByRole('img', { name: 'image failed' })).toBeVisible();
+      // the cache has answered (the failure box waits for it) and kept nothing
+      expect(await keptNames(page)).toEqual([]);
+    });
+  }
+
+  test('a kept file spoilt with garbage of its size is dropped and fetched again', async ({ page }) => {
+    const jpeg = await drawnJpeg(page);
+    const host = await pictureHostReplies(page, () => ({ body: jpeg, contentType: 'image/jpeg' }));
+    await page.goto(page120);
+    await expectShown(page.getByTestId('kept').locator('img'));
+    await expect.poll(() => keptNames(page)).toHaveLength(1);
+
+    await page.goto(`${harness}?backend=none&idle=1`);
+    const spoilt = await spoilKeptFiles(page);
+    expect(spoilt).toHaveLength(1);
+
+    await page.goto(page120);
+    await expectShown(page.getByTestId('kept').locator('img'));
+    // the spoilt file is gone and a new one holds the picture again
+    await expect.poll(async () => (await keptNames(page)).filter((name) => !spoilt.includes(name))).toHaveLength(1);
+    expect(await keptNames(page)).toHaveLength(1);
+
+    host.offline();
+    await page.reload();
+    await expectKeptPicture(page.getByTestId('kept').locator('img'));
+  });
+
+  test('a second tab, whose cache cannot open the index, shows pictures plainly and leaves the kept ones alone', async ({ page }) => {
+    const jpeg = await drawnJpeg(page);
+    const host = await pictureHostReplies(page, () => ({ body: jpeg, contentType: 'image/jpeg' }));
+    await page.goto(page120);
+    await expectShown(page.getByTestId('kept').locator('img'));
+    await expect.poll(() => keptNames(page)).toHaveLength(1);
+
+    const second = await page.context().newPage();
+    const notes: string[] = [];
+    second.on('console', (message) => notes.push(message.text()));
+    await second.goto(page120);
+    const plain = second.getByTestId('kept').locator('img');
+    await expectShown(plain);
+    await expect(plain).toHaveAttribute('src', picture);
+    await expect.poll(() => notes.some((text) => text.includes('picture cache unavailable'))).toBe(true);
+    await second.close();
+
+    // the first tab's kept picture is still there once the host is gone
+    host.offline();
+    await page.reload();
+    await expectKeptPicture(page.getByTestId('kept').locator('img'));
   });
 });

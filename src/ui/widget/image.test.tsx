@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPictureStore } from '../../platform/picture_cache/memory_picture_store';
 import { PictureDownloadError, SharedPictureCache, type PictureDownload } from '../../platform/picture_cache/picture_cache';
 import type { PictureCacheSource } from '../../platform/picture_cache/load_picture_cache';
-import { flushPromises } from '../../test/deferred';
+import { deferred, flushPromises } from '../../test/deferred';
 import { ImageType, PictureCacheContext, WrapperImage } from './image';
 
 const address = 'https://pictures.example/pump.jpg';
@@ -12,7 +12,8 @@ function cacheSource(download: PictureDownload, store = new MemoryPictureStore()
   let made = 0;
   const objectUrls = { create: () => `blob:kept-${++made}`, revoke: vi.fn() };
   const downloads = vi.fn(download);
-  const cache = new SharedPictureCache({ store, download: downloads, objectUrls });
+  // every picture here decodes; what does not decode is the cache's own test
+  const cache = new SharedPictureCache({ store, download: downloads, objectUrls, decodes: async () => true });
   const source: PictureCacheSource = { supported: true, load: vi.fn(async () => cache) };
   return { source, downloads, objectUrls, store };
 }
@@ -37,6 +38,8 @@ describe('WrapperImage with the picture cache', () => {
   it('two views of one address show one kept picture from one download', async () => {
     const { source, downloads, store } = cacheSource(async () => new Blob(['jpeg'], { type: 'image/jpeg' }));
     const { container } = renderWith(source, { url: address }, { url: address });
+    // plainly from the address while the cache looks it up
+    expect(images(container).map((img) => img.getAttribute('src'))).toEqual([address, address]);
     expect(screen.getAllByRole('img', { name: 'loading' })).toHaveLength(2);
     await act(flushPromises);
     expect(images(container).map((img) => img.getAttribute('src'))).toEqual(['blob:kept-1', 'blob:kept-1']);
@@ -46,11 +49,36 @@ describe('WrapperImage with the picture cache', () => {
     expect(screen.queryByRole('img', { name: 'loading' })).not.toBeInTheDocument();
   });
 
-  it('a failed download shows the error box', async () => {
-    const { source } = cacheSource(() => Promise.reject(new PictureDownloadError(address, 'HTTP 404')));
-    renderWith(source, { url: address });
+  it('a picture that loads plainly before the lookup answers stays as it is, and is kept all the same', async () => {
+    const lookup = deferred<Blob | null>();
+    const store = new MemoryPictureStore();
+    store.lookup = () => lookup.promise;
+    const { source, store: kept } = cacheSource(async () => new Blob(['jpeg'], { type: 'image/jpeg' }), store);
+    const { container } = renderWith(source, { url: address });
+    fireEvent.load(images(container)[0]!);
+    expect(screen.queryByRole('img', { name: 'loading' })).not.toBeInTheDocument();
+    lookup.resolve(null);
     await act(flushPromises);
-    expect(screen.getByRole('img', { name: 'image failed' })).toHaveStyle({ width: '60px', height: '60px' });
+    expect(images(container)[0]).toHaveAttribute('src', address);
+    expect(kept.pictures.has(address)).toBe(true);
+  });
+
+  it.each<[string, PictureDownload, 'failure box' | 'kept']>([
+    ['a failed download and a failed address show the failure box', () => Promise.reject(new PictureDownloadError(address, 'HTTP 404')), 'failure box'],
+    ['offline, the kept picture shows where the address failed', async () => null, 'kept'],
+  ])('%s, not before the cache has answered', async (_label, download, outcome) => {
+    const lookup = deferred<Blob | null>();
+    const store = new MemoryPictureStore();
+    store.lookup = () => lookup.promise;
+    const { source } = cacheSource(download, store);
+    const { container } = renderWith(source, { url: address });
+    fireEvent.error(images(container)[0]!);
+    expect(screen.getByRole('img', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'image failed' })).not.toBeInTheDocument();
+    lookup.resolve(outcome === 'kept' ? new Blob(['jpeg'], { type: 'image/jpeg' }) : null);
+    await act(flushPromises);
+    if (outcome === 'kept') expect(images(container)[0]).toHaveAttribute('src', 'blob:kept-1');
+    else expect(screen.getByRole('img', { name: 'image failed' })).toHaveStyle({ width: '60px', height: '60px' });
   });
 
   it.each<[string, PictureDownload | null]>([
@@ -64,12 +92,13 @@ describe('WrapperImage with the picture cache', () => {
     expect(images(container)[0]).toHaveAttribute('src', address);
   });
 
-  it('a kept picture that does not decode loads from its address instead', async () => {
+  it('a kept picture that does not show loads from its address instead', async () => {
     const store = new MemoryPictureStore();
     store.pictures.set(address, new Blob(['broken']));
     const { source } = cacheSource(async () => null, store);
     const { container } = renderWith(source, { url: address });
     await act(flushPromises);
+    expect(images(container)[0]).toHaveAttribute('src', 'blob:kept-1');
     fireEvent.error(images(container)[0]!);
     expect(images(container)[0]).toHaveAttribute('src', address);
     fireEvent.error(images(container)[0]!);

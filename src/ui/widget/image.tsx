@@ -55,67 +55,94 @@ function isWebAddress(address: string): boolean {
   return /^https?:\/\//i.test(address);
 }
 
-type Source = { address: string; src: string | null; failed: boolean };
+interface CachedState {
+  address: string;
+  /** The kept picture's object URL, once the cache gave one. */
+  kept: string | null;
+  /** The cache is still looking the address up (or downloading it to keep). */
+  waiting: boolean;
+  /** How the picture loaded from its address went. */
+  plain: LoadState;
+  /** The kept picture did not show. */
+  keptBroken: boolean;
+}
+
+interface CachedSource {
+  src: string;
+  failed: boolean;
+  onLoad: () => void;
+  onError: () => void;
+}
 
 /**
- * What the picture shows for `address`: an object URL from the cache, the address itself where the
- * cache cannot serve it, null while the cache looks it up; `failed` when the download failed.
+ * What the picture shows for `address`. It loads plainly from its address at once; while that is under
+ * way, or when it failed (offline), the kept picture takes its place as soon as the cache gives one. The
+ * failure box shows only when the address failed and the cache has nothing either.
  */
-function useCachedSource(address: string, cacheable: boolean): [string | null, boolean, () => void] {
+function useCachedSource(address: string, cacheable: boolean): CachedSource {
   const source = useContext(PictureCacheContext);
   const useCache = cacheable && source.supported && isWebAddress(address);
-  const [state, setState] = useState<Source>({ address, src: useCache ? null : address, failed: false });
-  const current: Source = state.address === address ? state : { address, src: useCache ? null : address, failed: false };
+  const fresh: CachedState = { address, kept: null, waiting: useCache, plain: 'loading', keptBroken: false };
+  const [state, setState] = useState<CachedState>(fresh);
+  const current = state.address === address ? state : fresh;
+  const update = (patch: Partial<CachedState>) =>
+    setState((previous) => ({ ...(previous.address === address ? previous : { ...fresh, waiting: useCache }), ...patch }));
 
   useEffect(() => {
     if (!useCache) return;
     let live = true;
     let release: (() => void) | null = null;
-    const show = (next: Omit<Source, 'address'>) => {
-      if (live) setState({ address, ...next });
+    const answer = (kept: string | null) => {
+      if (live) setState((previous) => ({ ...(previous.address === address ? previous : { ...fresh }), kept, waiting: false }));
     };
     void source.load().then((cache) => {
       if (!live) return;
-      if (!cache) return show({ src: address, failed: false });
+      if (!cache) return answer(null);
       release = () => cache.release(address);
-      cache.get(address).then(
-        (objectUrl) => show({ src: objectUrl ?? address, failed: false }),
-        () => show({ src: null, failed: true }),
-      );
+      cache.get(address).then(answer, () => answer(null));
     });
     return () => {
       live = false;
       release?.();
     };
+    // `fresh` follows `address` and `useCache`
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address, useCache, source]);
 
-  // A kept picture that does not decode is loaded from its address instead.
-  const retryPlainly = () => setState({ address, src: address, failed: false });
-  return [current.src, current.failed, retryPlainly];
+  const showKept = current.kept !== null && !current.keptBroken && current.plain !== 'loaded';
+  return {
+    src: showKept ? current.kept! : address,
+    failed: !showKept && current.plain === 'failed' && !current.waiting,
+    onLoad: () => {
+      if (!showKept) update({ plain: 'loaded' });
+    },
+    onError: () => update(showKept ? { keptBroken: true } : { plain: 'failed' }),
+  };
 }
 
 /** A network picture, kept in the device's picture cache, with the loading placeholder and the failure box. */
 export function WrapperImage(props: WrapperImageProps): ReactNode {
   const { width, height, fit = 'cover', imageType = ImageType.normal } = props;
   const address = wrapperImageUrl(props);
-  const [src, downloadFailed, retryPlainly] = useCachedSource(address, imageType !== ImageType.assets);
-  const [state, handlers] = useImageLoad(src ?? '');
-  if (downloadFailed || state === 'failed') return ImageHelper.error(width, height);
-  const onError = src !== null && src !== address ? retryPlainly : handlers.onError;
+  const picture = useCachedSource(address, imageType !== ImageType.assets);
+  const [state, handlers] = useImageLoad(picture.src);
+  if (picture.failed) return ImageHelper.error(width, height);
+  const shown = state === 'loaded';
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
-      {state === 'loading' && <span style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(width, height)}</span>}
-      {src !== null && (
-        <img
-          src={src}
-          alt=""
-          width={width}
-          height={height}
-          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0, display: 'block' }}
-          onLoad={handlers.onLoad}
-          onError={onError}
-        />
-      )}
+      {!shown && <span style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(width, height)}</span>}
+      <img
+        src={picture.src}
+        alt=""
+        width={width}
+        height={height}
+        style={{ objectFit: fit, opacity: shown ? 1 : 0, display: 'block' }}
+        onLoad={() => {
+          handlers.onLoad();
+          picture.onLoad();
+        }}
+        onError={picture.onError}
+      />
     </span>
   );
 }
