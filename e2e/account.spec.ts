@@ -54,7 +54,8 @@ test('the new avatar is kept on the device: after a reload it shows while its ad
   await openUserTab(page);
   await pickPicture(page, () => page.getByRole('button', { name: 'avatar' }).tap());
   const avatar = page.locator('.user-header__avatar img');
-  await expect(avatar).toHaveAttribute('src', /^blob:/);
+  // it shows from its address at once, and the cache keeps it
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect.poll(() => keptPictureFiles(page)).toBe(1);
 
   // after a reload the fixture has forgotten the upload: the address answers 404
