@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, shot, swipeLeft } from './helpers';
+import { collectErrors, freshStart, shot, submitLogin, swipeLeft, throughGuide } from './helpers';
 import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, doubleTextSize, drawnLines, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -265,4 +265,24 @@ test('"℃" is drawn in the app\'s font, as on the switch room\'s temperature ro
   });
   await page.evaluate(() => document.fonts.ready);
   expect(await inkPixels(page, await boxOf(probe))).toBeGreaterThan(100);
+});
+
+test('guide and root tabs: the first slide\'s caption stands clear of its picture\'s tower; the tab labels share one line', async ({ page }) => {
+  await freshStart(page);
+  const slide = page.getByTestId('guide-slide-1');
+  const caption = slide.getByText('有光的地方就有电');
+  const band = await boxOf(caption);
+  await caption.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  // the tower and the wires are drawn in near-white strokes
+  const strokes = await boundsOfColor(page, { x: 0, y: band.y - 8, width: 390, height: band.height + 16 }, [[235, 240, 250]]);
+  expect(strokes).toBeNull();
+  await caption.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  await shot(page, 'layout-guide-first');
+
+  await throughGuide(page);
+  await submitLogin(page);
+  const labels = page.locator('.bottom-tab-bar__label');
+  await expect(labels).toHaveCount(3);
+  const tops = await Promise.all([0, 1, 2].map(async (i) => (await boxOf(labels.nth(i))).y));
+  expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(0.5);
 });
