@@ -90,6 +90,28 @@ test('the monthly chart saves its picture as a download in the browser', async (
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Math.round(box.width * 2), Math.round(box.height * 2)]);
 });
 
+test('the monthly chart\'s data view lists its figures, and draws the edited ones on "刷新"', async ({ page }) => {
+  const errors = collectErrors(page);
+  await signIn(page);
+  await openAlarmTab(page);
+  const chart = page.getByTestId('chart-monthly');
+  await expectDrawnInWorker(chart);
+  await page.waitForTimeout(1200);
+  const box = (await chart.boundingBox())!;
+  // the data view is the toolbox's first button, four before the save button
+  await page.mouse.click(box.x + box.width - 17 - 4 * 30, box.y + 17);
+  const view = chart.getByTestId('chart-data-view');
+  await expect(view).toContainText('数据视图');
+  const text = view.getByRole('textbox');
+  await expect(text).toHaveValue(/^\t无功补偿报警\t无线测温装置\t无功补偿测控装置\n07-1 \t5\t0\t0\n/);
+  await shot(page, 'alarms-monthly-data-view');
+  await text.fill(((await text.inputValue()) ?? '').replace('07-16 \t5', '07-16 \t9'));
+  await view.getByRole('button', { name: '刷新' }).tap();
+  await expect(view).toHaveCount(0);
+  await expect(chartDescription(chart)).toContainText('07-16 9, 07-17 7');
+  expect(errors).toEqual([]);
+});
+
 test('the monthly chart zooms: its slider pans the window of days, a pinch narrows it', async ({ page }) => {
   const errors = collectErrors(page);
   await signIn(page);

@@ -30,3 +30,10 @@ export async function withoutOffscreenCanvas(page: Page): Promise<void> {
     delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
   });
 }
+
+/** Charts draw with SVG on the page: the browser's canvases cannot be handed to a worker. */
+export async function withoutCanvasTransfer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+  });
+}

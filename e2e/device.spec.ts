@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { chartDescription, expectDrawnInWorker } from './chart_helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chartDescription, expectDrawnInWorker, expectDrawnWithSvg, withoutCanvasTransfer } from './chart_helpers';
+import { boundsOfColor, boxOf } from './layout_helpers';
 import { collectErrors, dragUp, shot, signIn, swipeLeft, swipeRight } from './helpers';
 
 const commandPath = 'api/auth/device/editable/arg';
@@ -15,6 +16,22 @@ async function openDeviceDetail(page: Page, cabinetId: number, slaveId: number) 
   await page.waitForFunction(() => window.fixtureBackend !== undefined);
   await page.evaluate(([cabinet, slave]) => window.fixtureBackend!.openDeviceDetail(cabinet, slave), [cabinetId, slaveId] as const);
   await expect(page.locator('[data-route="deviceDetail"]')).toBeVisible();
+}
+
+/** The average line's colour, a fifth of the way between the card's two. */
+const averageColour: [number, number, number] = [0x1c, 0xbb, 0xd6];
+
+/** Waits until the screen shows the flat line across the chart at 3.44 of its 0..6, a few pixels high. */
+async function expectAverageLineDrawn(page: Page, card: Locator) {
+  const chart = await boxOf(card.locator('[data-chart]'));
+  const line = () => boundsOfColor(page, chart, [averageColour]);
+  // once the change has run its course, only the flat line is left in that colour
+  await expect.poll(async () => (await line())?.height ?? 99).toBeLessThan(12);
+  const drawn = (await line())!;
+  expect(drawn.width).toBeGreaterThan(chart.width * 0.6);
+  // the plot leaves 30 at the bottom for the axis titles
+  const expected = chart.y + (1 - 3.44 / 6) * (chart.height - 30);
+  expect(Math.abs(drawn.y + drawn.height / 2 - expected)).toBeLessThan(6);
 }
 
 function commandValues(page: Page): Promise<string[]> {
@@ -131,7 +148,7 @@ test('a temperature unit: "添加报警" opens the sample chart, whose toggle sw
   await expect(card).toHaveAttribute('data-series', 'average');
   await expect(chartDescription(card)).toContainText('30k');
   await expect(chartDescription(card)).toContainText('JUN');
-  await page.waitForTimeout(500);
+  await expectAverageLineDrawn(page, card);
   await shot(page, 'line-chart-average');
   await chartPage.getByRole('button', { name: '今日电压' }).tap();
   await expect(chartDescription(card)).toContainText('30V');
@@ -140,6 +157,20 @@ test('a temperature unit: "添加报警" opens the sample chart, whose toggle sw
   await expect(page.locator('[data-route="lineChart"]')).toHaveCount(0);
   await expect(detail).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('drawn with SVG on the page, the flat average line shows in its colour too', async ({ page }) => {
+  await withoutCanvasTransfer(page);
+  await signIn(page);
+  await openDeviceDetail(page, 4, 4);
+  await page.locator('[data-route="deviceDetail"]').getByRole('button', { name: /添加报警/ }).tap();
+  const chartPage = page.locator('[data-route="lineChart"]');
+  const card = chartPage.getByTestId('line-chart-card');
+  await expectDrawnWithSvg(card);
+  await chartPage.getByRole('button', { name: '今日电压' }).tap();
+  await expect(chartDescription(card)).toContainText('JUN');
+  await expectAverageLineDrawn(page, card);
+  await shot(page, 'line-chart-average-svg');
 });
 
 test('while a command waits: both buttons disabled, the system back stays, the arrow leaves', async ({ page }) => {

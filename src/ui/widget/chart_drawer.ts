@@ -2,8 +2,30 @@ import type { EChartsType, SetOptionOpts } from 'echarts/core';
 import type { ChartEvent } from './chart_protocol';
 import type { ChartOption } from './charts/chart_common';
 import { resolveFormatters, type FormatterContext } from './charts/chart_formatters';
+import { namedFormatter } from './charts/named_formatter';
 
 type Emit = (event: ChartEvent) => void;
+
+/** The library's own data view icon. */
+const DATA_VIEW_ICON = 'path://M17.5,17.3H33 M17.5,17.3H33 M45.4,29.5h-28 M11.5,2v56H51V14.8L38.4,2H11.5z M38.4,2.2v12.7H51 M45.4,41.7h-28';
+
+/**
+ * The option with the toolbox's data view made a button that asks the page for it, in its place: the
+ * library's own builds its view in the page around the chart, which a worker has not.
+ */
+export function dataViewOnPage(option: ChartOption): ChartOption {
+  const toolbox = option.toolbox;
+  if (!toolbox || Array.isArray(toolbox) || !toolbox.feature?.dataView) return option;
+  const feature: NonNullable<typeof toolbox.feature> = {};
+  for (const [key, value] of Object.entries(toolbox.feature)) {
+    if (key !== 'dataView') feature[key] = value;
+    else {
+      const view = value as { show?: boolean; title?: string };
+      feature.myDataView = { show: view.show ?? true, title: view.title, icon: DATA_VIEW_ICON, onclick: namedFormatter({ name: 'dataView' }) };
+    }
+  }
+  return { ...option, toolbox: { ...toolbox, feature } };
+}
 
 function hasZoom(option: ChartOption): boolean {
   return option.dataZoom !== undefined;
@@ -42,8 +64,10 @@ export class ChartDrawer {
     private readonly chart: EChartsType,
     private readonly emit: Emit,
     savePicture: (api: unknown) => void,
+    /** True where the chart has no page around it (the worker): the data view opens on the page. */
+    private readonly pageDataView = false,
   ) {
-    this.context = { savePicture, tip: (text) => emit({ type: 'tip', text }) };
+    this.context = { savePicture, tip: (text) => emit({ type: 'tip', text }), dataView: () => emit({ type: 'dataView' }) };
     chart.on('finished', () => {
       if (!this.pending || this.timer !== undefined) return;
       // not inside the library's own drawing cycle
@@ -87,7 +111,7 @@ export class ChartDrawer {
 
   private apply({ option, settings, seq }: Pending): void {
     this.zoomed = hasZoom(option);
-    const resolved = resolveFormatters(option, this.context);
+    const resolved = resolveFormatters(this.pageDataView ? dataViewOnPage(option) : option, this.context);
     if (settings) this.chart.setOption(resolved, settings);
     else this.chart.setOption(resolved);
     this.emit({ type: 'drawn', seq });

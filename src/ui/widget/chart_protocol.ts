@@ -42,6 +42,8 @@ export type ChartEvent =
   /** The tooltip's text, or "" once it is hidden. */
   | { readonly type: 'tip'; readonly text: string }
   /** The chart's picture (a PNG data URL), or null when it could not be made. */
-  | { readonly type: 'picture'; readonly url: string | null };
+  | { readonly type: 'picture'; readonly url: string | null }
+  /** The toolbox's data view was asked for. */
+  | { readonly type: 'dataView' };
 
 export type FromWorker = ChartEvent & { readonly id: number };

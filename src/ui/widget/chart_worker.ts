@@ -63,7 +63,7 @@ function post(id: number, event: ChartEvent): void {
 
 function start(id: number, canvas: OffscreenCanvas, size: ChartSize): Pick<Chart, 'chart' | 'drawer'> {
   const chart = init(canvas as unknown as HTMLElement, null, { renderer: 'canvas', width: size.width, height: size.height, devicePixelRatio: size.dpr });
-  const drawer = new ChartDrawer(chart, (event) => post(id, event), () => void savePicture(id));
+  const drawer = new ChartDrawer(chart, (event) => post(id, event), () => void savePicture(id), true);
   return { chart, drawer };
 }
 

@@ -17,7 +17,8 @@ const chart = {
 const init = vi.fn((..._args: unknown[]) => chart);
 vi.mock('./echarts_setup', () => ({ init: (...args: unknown[]) => init(...args) }));
 
-const { EChart } = await import('./echart');
+const { EChart, updateOption } = await import('./echart');
+const { avgData, mainData } = await import('./charts/sample_line_chart');
 
 let observers: { cb: () => void; disconnect: ReturnType<typeof vi.fn> }[] = [];
 const sizes = new WeakMap<Element, number>();
@@ -166,6 +167,17 @@ describe('EChart', () => {
     act(() => animation.finished());
     await nextTask();
     expect(chart.setOption).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws an update with its animation only where the option sets one (the sample line card, 150 ms linear)', async () => {
+    const { update } = drawn([mainData()]);
+    await waitFor(() => expect(chart.setOption).toHaveBeenCalledTimes(1));
+    update([avgData()]);
+    await nextTask();
+    const [sent, settings] = chart.setOption.mock.calls[1] as [ChartOption, object];
+    expect(sent.animation).toBeUndefined();
+    expect([sent.animationDurationUpdate, sent.animationEasingUpdate, settings]).toEqual([150, 'linear', {}]);
+    expect(updateOption(a)).toEqual({ ...a, animation: false });
   });
 
   it('skips a redraw when the new option holds the same values', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { useShown } from '../../config/page_shown';
 import { loadOnce } from '../../utils/load_once';
 import { useInViewport } from '../helper/in_viewport';
+import { ChartDataView } from './chart_data_view';
 import { describeChart, plainView, type ChartView } from './chart_description';
 import type { ChartEvent } from './chart_protocol';
 import { svgSurface, workerSurface, type ChartSurface } from './chart_surfaces';
@@ -103,6 +104,7 @@ export function EChart({ option, style, className, extras = false, onPicture }: 
   const [drawn, setDrawn] = useState<ChartOption | null>(null);
   const [view, setView] = useState<ChartView>(plainView);
   const [tip, setTip] = useState('');
+  const [dataView, setDataView] = useState(false);
   optionRef.current = option;
   onPictureRef.current = onPicture;
   // the library is chosen once, with the chart
@@ -135,6 +137,9 @@ export function EChart({ option, style, className, extras = false, onPicture }: 
           return;
         case 'picture':
           onPictureRef.current?.(event.url);
+          return;
+        case 'dataView':
+          setDataView(true);
           return;
       }
     };
@@ -180,19 +185,21 @@ export function EChart({ option, style, className, extras = false, onPicture }: 
     };
   }, []);
 
+  /** Hands the chart a new option, unless it holds what the chart already has. */
+  const send = (next: ChartOption) => {
+    const surface = surfaceRef.current;
+    const before = sentRef.current;
+    if (!surface || before === null) return;
+    sentRef.current = next;
+    if (sameOption(before, next)) return;
+    const seq = ++seqRef.current;
+    inFlight.current.set(seq, next);
+    surface.update(updateOption(next), updateSettings(before, next), seq);
+  };
+
   useEffect(() => {
     if (!shown || !inView || !surfaceRef.current || sentRef.current === option) return undefined;
-    return queueChartUpdate(() => {
-      const surface = surfaceRef.current;
-      const next = optionRef.current;
-      const before = sentRef.current;
-      if (!surface || before === null) return;
-      sentRef.current = next;
-      if (sameOption(before, next)) return;
-      const seq = ++seqRef.current;
-      inFlight.current.set(seq, next);
-      surface.update(updateOption(next), updateSettings(before, next), seq);
-    });
+    return queueChartUpdate(() => send(optionRef.current));
   }, [option, shown, inView]);
 
   const description = useMemo(() => describeChart(drawn, view), [drawn, view]);
@@ -205,6 +212,7 @@ export function EChart({ option, style, className, extras = false, onPicture }: 
       <div style={hiddenText} data-testid="chart-tip" aria-live="polite">
         {tip}
       </div>
+      {dataView && sentRef.current && <ChartDataView option={sentRef.current} onClose={() => setDataView(false)} onRefresh={send} />}
     </div>
   );
 }

@@ -64,7 +64,7 @@ function wrap(line: string, chars: number): string[] {
 export function tooltipText(params: TipParams | readonly TipParams[], chars: number, lines: number): string {
   const list: readonly TipParams[] = Array.isArray(params) ? params : [params as TipParams];
   const logical = Array.isArray(params)
-    ? [text(list[0]?.axisValueLabel), ...list.map((p) => `${text(p.seriesName)}: ${figure(p.value)}`)]
+    ? [text(list[0]?.axisValueLabel), ...list.map((p) => (text(p.seriesName) === '' ? figure(p.value) : `${text(p.seriesName)}: ${figure(p.value)}`))]
     : itemLines(list[0] ?? {});
   const wrapped = logical.filter((line) => line !== '').flatMap((line) => wrap(line, chars));
   if (wrapped.length <= lines) return wrapped.join('\n');
@@ -79,6 +79,8 @@ export interface FormatterContext {
   savePicture(api: unknown): void;
   /** Told each tooltip text as it shows. */
   tip?(text: string): void;
+  /** Opens the data view on the page. */
+  dataView?(): void;
 }
 
 function formatterOf(spec: FormatterSpec, context: FormatterContext): unknown {
@@ -95,6 +97,8 @@ function formatterOf(spec: FormatterSpec, context: FormatterContext): unknown {
       };
     case 'savePicture':
       return (_model: unknown, api: unknown) => context.savePicture(api);
+    case 'dataView':
+      return () => context.dataView?.();
   }
 }
 

@@ -4,6 +4,7 @@ import type { ChartOption } from './chart_common';
 import { DONUT_LABEL_ROOM, donutLabel, donutLegend, donutOption, donutSample } from './donut_chart';
 import { historyChartOption } from './history_chart';
 import { avgData, axisTitle, lerpColor, mainData } from './sample_line_chart';
+import { updateKind } from './option_merge';
 
 type Axis = { name?: string; data?: string[]; gridIndex?: number; min?: number; max?: number; axisLabel: { formatter: (v: number) => string }; splitLine?: { show?: boolean } };
 
@@ -29,6 +30,11 @@ describe('history chart', () => {
   ])('type %s: titles "UA" and "IA", axis names %j, lines within their ranges', (type, units, upper, lower) => {
     const option = historyChartOption(type, seeded(7));
     expect((option.title as { text: string }[]).map((t) => t.text)).toEqual(['UA', 'IA']);
+    // "UA" heads the upper plot, "IA" the lower one, which starts 60 % down
+    expect((option.title as { left?: string; top?: string }[]).map((t) => [t.left, t.top])).toEqual([
+      ['center', undefined],
+      ['center', '55%'],
+    ]);
     expect(axes(option, 'yAxis').map((a) => a.name)).toEqual(units);
     const [top, bottom] = seriesOf(option).map((s) => s.data as number[]);
     for (const [values, [lo, hi]] of [[top, upper], [bottom, lower]] as const) {
@@ -100,11 +106,27 @@ describe('sample line chart', () => {
     expect(stops(curve)).toEqual(['#23b6e6', '#02d39a']);
     expect(stops(flat)).toEqual(['#1cbbd6', '#1cbbd6']);
     expect(main.tooltip).toMatchObject({ show: true });
-    expect(avg.tooltip).toEqual({ show: false });
+    expect(avg.tooltip).toMatchObject({ show: false });
     expect(single(main, 'xAxis').splitLine?.show).toBe(true);
     expect(single(avg, 'xAxis').splitLine?.show).toBe(false);
     // the change of data animates linearly over 150 ms, the one series kept by its id
     expect([main.animationDurationUpdate, main.animationEasingUpdate, curve.id, flat.id]).toEqual([150, 'linear', 'sample', 'sample']);
+  });
+
+  it('draws the flat average line: its one-colour gradient spans the page, since the line\'s own box is 0 high', () => {
+    const [flat] = seriesOf(avgData());
+    const [curve] = seriesOf(mainData());
+    expect((flat.lineStyle as { color: { global: boolean } }).color.global).toBe(true);
+    expect((curve.lineStyle as { color: { global: boolean } }).color.global).toBe(false);
+    // the SVG drawing: the line's gradient in page units, not over its empty box
+    const svg = draw(avgData());
+    const strokeGradient = /<linearGradient[^>]*id="([^"]+)"[^>]*>(?:(?!<\/linearGradient>).)*#1cbbd6/s.exec(svg);
+    expect(strokeGradient?.[0]).toContain('gradientUnits="userSpaceOnUse"');
+  });
+
+  it('switching between the curve and the average merges into the drawn line, so the change of data animates', () => {
+    expect(updateKind(mainData(), avgData())).toBe('merge');
+    expect(updateKind(avgData(), mainData())).toBe('merge');
   });
 
   it('lerpColor cuts each channel', () => {

@@ -10,7 +10,9 @@ export type FormatterSpec =
   /** A tooltip's text: bounded lines that wrap (see `tooltipText`). */
   | { readonly name: 'tooltip'; readonly chars: number; readonly lines: number }
   /** A toolbox button that saves the chart's picture. */
-  | { readonly name: 'savePicture' };
+  | { readonly name: 'savePicture' }
+  /** A toolbox button that opens the chart's data view on the page. */
+  | { readonly name: 'dataView' };
 
 export const FORMATTER_KEY = '$chartFormatter';
 

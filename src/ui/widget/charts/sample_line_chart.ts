@@ -1,5 +1,5 @@
 import type { LineSeriesOption } from 'echarts';
-import { withAlpha, type ChartOption } from './chart_common';
+import { boundedTooltip, withAlpha, type ChartOption } from './chart_common';
 import { namedFormatter } from './named_formatter';
 
 /** The two line colours of the sample card. */
@@ -34,8 +34,12 @@ function faded(hex: string, opacity: number): string {
   return withAlpha(hex, opacity * 255);
 }
 
+/**
+ * A left-to-right gradient over the shape. One of a single colour spans the page instead: a flat line's
+ * box is 0 high, and a gradient over such a box paints nothing.
+ */
 function horizontalGradient(from: string, to: string) {
-  return { type: 'linear' as const, x: 0, y: 0, x2: 1, y2: 0, colorStops: [{ offset: 0, color: from }, { offset: 1, color: to }] };
+  return { type: 'linear' as const, x: 0, y: 0, x2: 1, y2: 0, global: from === to, colorStops: [{ offset: 0, color: from }, { offset: 1, color: to }] };
 }
 
 interface LineCard {
@@ -67,7 +71,8 @@ function lineCard(card: LineCard): ChartOption {
     animationDurationUpdate: 150,
     animationEasingUpdate: 'linear',
     grid: { show: true, borderColor: GRID_COLOR, borderWidth: 1, left: 40, right: 0, top: 0, bottom: 30 },
-    tooltip: card.touch ? { show: true, trigger: 'axis', confine: true, renderMode: 'richText', axisPointer: { type: 'line' } } : { show: false },
+    // the same keys either way, so a change of data is merged into the drawn line and animates
+    tooltip: boundedTooltip({ show: card.touch, trigger: 'axis', axisPointer: { type: 'line' } }),
     xAxis: {
       type: 'value',
       min: 0,

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { dataViewOnPage, stricter } from './chart_drawer';
+import { monthlyAlarmOption } from './charts/alarm_charts';
+import { resolveFormatters } from './charts/chart_formatters';
+
+describe('chart drawer', () => {
+  it('turns the toolbox data view into a button that asks the page for it, in its place', () => {
+    const asked: string[] = [];
+    const option = resolveFormatters(dataViewOnPage(monthlyAlarmOption()), { savePicture: () => {}, dataView: () => asked.push('data view') });
+    const feature = (option.toolbox as { feature: Record<string, { onclick?: () => void; title?: string }> }).feature;
+    expect(Object.keys(feature)).toEqual(['myDataView', 'magicType', 'restore', 'mySaveAsImage']);
+    expect(feature.myDataView.title).toBe('数据视图');
+    feature.myDataView.onclick!();
+    expect(asked).toEqual(['data view']);
+    const plain = { title: { text: 'a' } };
+    expect(dataViewOnPage(plain)).toBe(plain);
+  });
+
+  it.each([
+    [{}, {}, {}],
+    [{}, { replaceMerge: ['series'] }, { replaceMerge: ['series'] }],
+    [{ replaceMerge: ['series'] }, { replaceMerge: 'series' }, { replaceMerge: ['series'] }],
+    [{ replaceMerge: ['series'] }, { notMerge: true }, { notMerge: true }],
+  ] as const)('an update that replaces a waiting one applies both: %j then %j', (a, b, both) => {
+    expect(stricter(a, b)).toEqual(both);
+  });
+});
