@@ -1,3 +1,4 @@
+import type { SetOptionOpts } from 'echarts/core';
 import { describe, expect, it } from 'vitest';
 import { dataViewOnPage, stricter } from './chart_drawer';
 import { monthlyAlarmOption } from './charts/alarm_charts';
@@ -16,12 +17,12 @@ describe('chart drawer', () => {
     expect(dataViewOnPage(plain)).toBe(plain);
   });
 
-  it.each([
+  it.each<[SetOptionOpts, SetOptionOpts, SetOptionOpts]>([
     [{}, {}, {}],
     [{}, { replaceMerge: ['series'] }, { replaceMerge: ['series'] }],
     [{ replaceMerge: ['series'] }, { replaceMerge: 'series' }, { replaceMerge: ['series'] }],
     [{ replaceMerge: ['series'] }, { notMerge: true }, { notMerge: true }],
-  ] as const)('an update that replaces a waiting one applies both: %j then %j', (a, b, both) => {
+  ])('an update that replaces a waiting one applies both: %j then %j', (a, b, both) => {
     expect(stricter(a, b)).toEqual(both);
   });
 });
