@@ -105,18 +105,21 @@ test('"进入站点" opens the energy page with its five charts, drawn in the ch
   await page.clock.runFor(10_000);
   await expect(chartDescription(chart(page, 'load'))).not.toContainText('70000');
   await page.clock.runFor(2_000);
-  // The charts on screen show the new values; the two below the fold keep theirs until they are scrolled in.
+  // The charts on screen show the new values once the worker has drawn them; the two below the fold keep
+  // theirs until they are scrolled in.
+  for (const name of onScreenAtFirst) {
+    const i = charts.indexOf(name);
+    await expect.poll(async () => (await drawings(page))[i], `${name} after the poll`).not.toBe(before[i]);
+  }
   const after = await drawings(page);
   charts.forEach((name, i) => {
-    if (onScreenAtFirst.includes(name)) expect(after[i], `${name} after the poll`).not.toBe(before[i]);
-    else expect(after[i], `${name} off screen after the poll`).toBe(before[i]);
+    if (!onScreenAtFirst.includes(name)) expect(after[i], `${name} off screen after the poll`).toBe(before[i]);
   });
   await expect(chartDescription(chart(page, 'tariff'))).toContainText('总');
   await shot(page, 'site-energy-after-poll');
   await scrollChartIn(page, chart(page, 'tariff'));
   await expect(chartDescription(chart(page, 'tariff'))).not.toContainText('总');
-  const scrolled = await drawings(page);
-  expect(scrolled[charts.indexOf('seven')], 'seven scrolled in').not.toBe(before[charts.indexOf('seven')]);
+  await expect.poll(async () => (await drawings(page))[charts.indexOf('seven')], 'seven scrolled in').not.toBe(before[charts.indexOf('seven')]);
   await chart(page, 'load').scrollIntoViewIfNeeded();
 
   // Hidden while another tab shows, the page keeps its charts and draws them at full size again.
