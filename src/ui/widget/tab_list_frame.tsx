@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { Navigator } from '../../config/navigator';
 import { useTheme } from '../../common/theme_context';
 import type { ViewStateListModel } from '../../provider/view_state_list_model';
-import { ViewStateFailedWidget } from '../../provider/view_state_widget';
+import { ViewStateBusyWidget, ViewStateFailedWidget } from '../../provider/view_state_widget';
 import { ScreenAdaper } from '../page/tab/screen_adaper';
 import { AppBg } from './app_bg';
 import { LoadedView } from './loaded_view';
@@ -94,7 +94,8 @@ function TabContent<T>({ items, selectedTab, label, page, keepAlive, layout }: T
           <BackArrow style={{ position: 'absolute', ...arrowStyle }} />
         </div>
         <div style={{ width, height: Math.max(0, height - stripTop - 50), background: theme.scaffoldBackgroundColor }}>
-          <TabPageView controller={controller} keepAlive={keepAlive} renderPage={(i) => page(items[i]!)} />
+          {/* a page not built yet slides in with the spinner its own load shows first */}
+          <TabPageView controller={controller} keepAlive={keepAlive} renderPage={(i) => page(items[i]!)} placeholder={<ViewStateBusyWidget />} />
         </div>
       </div>
     </AppBg>

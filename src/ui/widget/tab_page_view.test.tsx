@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabController } from './tab_controller';
-import { swipeTurnsPage, TabPageView } from './tab_page_view';
+import { PAGE_SLIDE_MS, swipeTurnsPage, TabPageView } from './tab_page_view';
 import { TabStrip } from './tab_strip';
 
 const WIDTH = 390;
@@ -33,11 +33,14 @@ function renderPager(keepAlive: boolean, labels = ['A', 'B', 'C', 'D']) {
   render(
     <>
       <TabStrip controller={controller} labels={labels} unselectedColor="#448AFF" />
-      <TabPageView controller={controller} keepAlive={keepAlive} renderPage={(i) => <Page name={labels[i]!} />} />
+      <TabPageView controller={controller} keepAlive={keepAlive} renderPage={(i) => <Page name={labels[i]!} />} placeholder={<p>waiting</p>} />
     </>,
   );
   return controller;
 }
+
+/** Lets a running slide end. */
+const afterSlide = () => act(async () => new Promise((resolve) => setTimeout(resolve, PAGE_SLIDE_MS + 60)));
 
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const current = () => document.querySelector('[role="tabpanel"]:not([inert])')?.textContent;
@@ -73,10 +76,15 @@ describe('TabPageView with its TabStrip', () => {
     renderPager(false);
     expect([selected(), current()]).toEqual(['A', 'page A']);
     act(() => swipe(-250));
+    // the new page is built once its slide has ended
+    expect([selected(), current()]).toEqual(['B', 'waiting']);
+    await afterSlide();
     expect([selected(), current()]).toEqual(['B', 'page B']);
     act(() => swipe(250));
+    await afterSlide();
     expect([selected(), current()]).toEqual(['A', 'page A']);
     act(() => swipe(250));
+    await afterSlide();
     expect([selected(), current()]).toEqual(['A', 'page A']);
   });
 
@@ -92,37 +100,57 @@ describe('TabPageView with its TabStrip', () => {
   it('a tap on a far tab shows its page without building the pages between', async () => {
     renderPager(false);
     fireEvent.click(screen.getByRole('tab', { name: 'D' }));
-    expect([selected(), current()]).toEqual(['D', 'page D']);
-    expect(built).toEqual(['+A', '+D']);
-    // the old page goes once the slide has ended
-    await waitFor(() => expect(built).toEqual(['+A', '+D', '-A']));
+    expect([selected(), current()]).toEqual(['D', 'waiting']);
+    expect(built).toEqual(['+A']);
+    // once the slide has ended the old page goes and the new one is built
+    await afterSlide();
+    expect(built).toEqual(['+A', '-A', '+D']);
     expect(mounted()).toEqual(['page D']);
   });
 
   it('pages that are not kept alive are built anew each time they are shown', async () => {
     renderPager(false);
     fireEvent.click(screen.getByRole('tab', { name: 'B' }));
-    await waitFor(() => expect(mounted()).toEqual(['page B']));
+    await afterSlide();
+    expect(mounted()).toEqual(['page B']);
     fireEvent.click(screen.getByRole('tab', { name: 'A' }));
-    await waitFor(() => expect(built).toEqual(['+A', '+B', '-A', '+A', '-B']));
+    await afterSlide();
+    expect(built).toEqual(['+A', '-A', '+B', '-B', '+A']);
     expect(mounted()).toEqual(['page A']);
   });
 
-  it('kept-alive pages stay built, hidden, once shown', async () => {
+  it('kept-alive pages stay built, hidden, once their slide has ended, and are not built again', async () => {
     renderPager(true);
     fireEvent.click(screen.getByRole('tab', { name: 'C' }));
-    await waitFor(() => expect(document.querySelectorAll('[role="tabpanel"]:not([hidden])')).toHaveLength(1));
+    await afterSlide();
+    expect(document.querySelectorAll('[role="tabpanel"]:not([hidden])')).toHaveLength(1);
     act(() => swipe(250));
+    await afterSlide();
     fireEvent.click(screen.getByRole('tab', { name: 'A' }));
-    await waitFor(() => expect(document.querySelectorAll('[role="tabpanel"]:not([hidden])')).toHaveLength(1));
+    await afterSlide();
+    expect(document.querySelectorAll('[role="tabpanel"]:not([hidden])')).toHaveLength(1);
     expect(current()).toBe('page A');
     expect(mounted().sort()).toEqual(['page A', 'page B', 'page C']);
     expect(built).toEqual(['+A', '+C', '+B']);
+    // back to a kept page: it shows at once, as it was
+    act(() => swipe(-250));
+    expect(current()).toBe('page B');
+    await afterSlide();
+    expect(built).toEqual(['+A', '+C', '+B']);
   });
 
-  it('a selection made in code moves both the strip and the pager', () => {
+  it('a drag that springs back builds no page', async () => {
+    renderPager(true);
+    act(() => swipe(-150, 0, 50));
+    await afterSlide();
+    expect(built).toEqual(['+A']);
+    expect(mounted()).toEqual(['page A']);
+  });
+
+  it('a selection made in code moves both the strip and the pager', async () => {
     const controller = renderPager(false);
     act(() => controller.animateTo(2));
+    await afterSlide();
     expect([selected(), current()]).toEqual(['C', 'page C']);
   });
 

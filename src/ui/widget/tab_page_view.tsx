@@ -13,6 +13,8 @@ export interface TabPageViewProps {
   controller: TabController;
   /** The page of tab `index`. */
   renderPage: (index: number) => ReactNode;
+  /** Shown in place of a page that is not built yet while it is dragged or slides in. */
+  placeholder?: ReactNode;
   /**
    * true: a page stays mounted (hidden) once it has been shown, until the view goes;
    * false: a page is built each time it comes into view and removed when it leaves.
@@ -45,12 +47,15 @@ export function swipeTurnsPage(dx: number, speed: number, width: number): boolea
 
 /**
  * A horizontally swiped pager of the controller's pages, in step with its tab strip. Tapping a far tab
- * slides the new page in beside the old one, so the pages between are never built.
+ * slides the new page in beside the old one, so the pages between are never built. A page is built once
+ * its slide has ended: while the finger drags or the page slides in it shows the placeholder, so no page is
+ * built while the pages move.
  */
-export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewProps): ReactNode {
+export function TabPageView({ controller, renderPage, keepAlive, placeholder = null }: TabPageViewProps): ReactNode {
   const [index, setIndex] = useState(controller.index);
   const [beside, setBeside] = useState<Beside | null>(null);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  /** The pages built: kept alive, every page a slide has ended on; else the one shown. */
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   const track = useRef<HTMLDivElement>(null);
   const shownIndex = useRef(controller.index);
   const drag = useRef<Drag | null>(null);
@@ -72,6 +77,11 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
     settleTimer.current = null;
     setTrack(0, false);
     setBeside(null);
+    const shown = shownIndex.current;
+    setBuilt((old) => {
+      if (old.has(shown) && (keepAlive || old.size === 1)) return old;
+      return keepAlive ? new Set(old).add(shown) : new Set([shown]);
+    });
   };
 
   /** Ends the slide when its transition ends (or a little after its length, should no end be reported). */
@@ -100,7 +110,6 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
         slideFrom.current = -side * width();
       }
       setIndex(next);
-      setVisited((old) => (old.has(next) ? old : new Set(old).add(next)));
     };
     controller.addListener(follow);
     follow();
@@ -176,7 +185,7 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
     }
   };
 
-  const mounted = (i: number): boolean => i === index || i === beside?.index || (keepAlive && visited.has(i));
+  const mounted = (i: number): boolean => i === index || i === beside?.index || (keepAlive && built.has(i));
 
   return (
     <div
@@ -207,7 +216,7 @@ export function TabPageView({ controller, renderPage, keepAlive }: TabPageViewPr
               inert={i !== index}
               style={slot === 0 ? undefined : { transform: `translateX(${slot * 100}%)` }}
             >
-              {renderPage(i)}
+              {built.has(i) ? renderPage(i) : placeholder}
             </div>
           );
         })}
