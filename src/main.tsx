@@ -4,6 +4,8 @@ import { App } from './app';
 import { installAntdRenderer } from './config/antd_renderer';
 import { startApp, startStep, withinMs } from './config/app_start';
 import { afterFirstFrame, firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
+import { whenIdle } from './config/idle_turns';
+import { repository } from './service/repository_loader';
 import './platform/browser_plugins';
 import { preloadFromPreferences, preloadNextPage } from './ui/page/splash';
 import { loadSpinner } from './ui/widget/spinner';
@@ -30,10 +32,12 @@ function FirstFrameSignal(): null {
 }
 
 async function main(): Promise<void> {
-  // The backend client, the loads of the app-wide models, the toast and the spinner come after the first frame.
+  // The backend client (with the loads of the app-wide models), then the toast and the spinner come after the
+  // first frame, each in an idle period of its own.
   holdUntilFirstFrame();
   void afterFirstFrame()
-    .then(() => Promise.all([loadToast(), loadSpinner()]))
+    .then(() => repository().catch(() => undefined))
+    .then(() => Promise.all([whenIdle(loadToast), whenIdle(loadSpinner)]))
     .catch(() => undefined);
   // Read the variable itself (as BuildSettings.fixtureBackend does) so a build without it drops the fixture backend.
   if (import.meta.env.VITE_FIXTURE_BACKEND === 'true') {

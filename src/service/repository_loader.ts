@@ -1,4 +1,5 @@
 import { afterFirstFrame } from '../config/first_frame';
+import { whenIdle } from '../config/idle_turns';
 import type { VessariRepository } from './vessari_repository';
 
 type Repository = typeof VessariRepository;
@@ -12,13 +13,13 @@ export function repositoryLoaded(repository: Repository): void {
 }
 
 /**
- * The repository, and with it the backend client and the records, fetched once the first frame is on screen:
- * the models that the first frame makes start their loads through it.
+ * The repository, and with it the backend client and the records, fetched in the first idle period after the
+ * first frame is on screen: the models that the first frame makes start their loads through it.
  */
 export function repository(): Promise<Repository> {
   if (loaded) return Promise.resolve(loaded);
   loading ??= afterFirstFrame()
-    .then(() => import('./vessari_repository'))
+    .then(() => whenIdle(() => import('./vessari_repository')))
     .then(
       (module) => module.VessariRepository,
       (error: unknown) => {
