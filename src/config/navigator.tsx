@@ -4,7 +4,7 @@ import { capacitorBackButton, type BackButtonLayer } from '../platform/back_butt
 import { HistoryGuard } from './history_guard';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
-import type { GeneratedRoute, NavEntry, NavigatorState, RouteGenerator, WillPopGuard } from './navigator_state';
+import type { GeneratedRoute, NavEntry, NavigatorState, RouteGenerator, RouteKind, WillPopGuard } from './navigator_state';
 import { ShownScope } from './page_shown';
 import './navigator.css';
 
@@ -61,6 +61,14 @@ export function usePageActive(): boolean {
 export function usePageOpen(): () => boolean {
   const scope = useContext(PageContext);
   return useCallback(() => (scope ? scope.state.entries.some((entry) => entry.id === scope.id) : true), [scope]);
+}
+
+/** How the calling page came in (null outside a navigator): a full-screen dialog closes with "×", not "‹". */
+export function useRouteKind(): RouteKind | null {
+  const scope = useContext(PageContext);
+  if (!scope) return null;
+  const entry = [...scope.state.entries, ...scope.state.exiting].find((e) => e.id === scope.id);
+  return entry?.route.kind ?? null;
 }
 
 /** Lets the page refuse a system back: the guard returns false to stay. */

@@ -3,7 +3,12 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/launcher';
 import { server } from '../../test/msw';
-import { ChangeLogView } from './change_log_page';
+import { CloseOutline } from 'antd-mobile-icons';
+import { renderRoutes } from '../../test/route_harness';
+import { SlideRoute } from '../widget/page_route_anim';
+import { Navigator } from '../../config/navigator';
+import { act } from '@testing-library/react';
+import { ChangeLogPage, ChangeLogView } from './change_log_page';
 
 const log = (body: string, status = 200) =>
   server.use(http.get(/\/CHANGELOG\.md$/, () => new HttpResponse(body, { status, headers: { 'Content-Type': 'text/markdown' } })));
@@ -39,5 +44,18 @@ describe('ChangeLogView', () => {
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(await screen.findByText('更新日志暂时无法读取')).toBeInTheDocument();
     expect(document.querySelector('[role="progressbar"]')).toBeNull();
+  });
+});
+
+describe('ChangeLogPage', () => {
+  it('is a full-screen dialog that closes with "×"', async () => {
+    log('# Change log');
+    renderRoutes({}, 'home');
+    act(() => void Navigator.push('changeLog', SlideRoute(<ChangeLogPage />, true)));
+    const close = document.querySelector('.change-log .adm-nav-bar-back')!;
+    const cross = render(<CloseOutline />).container.querySelector('svg')!.innerHTML;
+    expect(close.querySelector('svg')!.innerHTML).toBe(cross);
+    await act(async () => fireEvent.click(close));
+    expect(Navigator.canPop()).toBe(false);
   });
 });

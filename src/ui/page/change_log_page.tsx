@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
 import Markdown, { type Components } from 'react-markdown';
 import { Navigator } from '../../config/navigator';
 import { useS } from '../../generated/l10n';
@@ -65,7 +66,7 @@ export function ChangeLogPage(): ReactNode {
   const s = useS();
   return (
     <div className="change-log">
-      <NavBar back={Navigator.canPop() ? '' : null} onBack={() => void Navigator.maybePop()}>
+      <NavBar back={Navigator.canPop() ? '' : null} backIcon={<CloseOutline />} onBack={() => void Navigator.maybePop()}>
         {s.appUpdateCheckUpdate}
       </NavBar>
       <div className="change-log__body">

@@ -46,6 +46,13 @@ afterEach(() => {
 });
 
 describe('SettingPage', () => {
+  it('marks the language row with a globe, the one of the web-view row', async () => {
+    await openSettings({ kLocaleIndex: 1 });
+    const icon = (title: string) => rowOf(title).querySelector('svg')!.innerHTML;
+    await screen.findByText('多语言');
+    expect(icon('多语言')).toBe(icon('WebViewPlugin'));
+  });
+
   it('flips the stored web-view switch from the switch and from its title, and keeps it', async () => {
     await openSettings();
     const toggle = () => screen.getByRole('switch');

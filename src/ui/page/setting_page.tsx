@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar, Switch } from 'antd-mobile';
-import { GlobalOutline, MessageOutline, RightOutline, StarOutline, TravelOutline } from 'antd-mobile-icons';
+import { GlobalOutline, MessageOutline, RightOutline, StarOutline } from 'antd-mobile-icons';
 import { feedbackMailUrl, reviewPageUrl } from '../../config/app_links';
 import { BuildSettings } from '../../config/build_settings';
 import { Navigator } from '../../config/navigator';
@@ -100,7 +100,7 @@ export function SettingPage(): ReactNode {
         </div>
         <div className="setting-card setting-card--gap10" style={{ background: theme.cardColor }}>
           <ChoiceRow
-            icon={<TravelOutline />}
+            icon={<GlobalOutline />}
             title={s.settingLanguage}
             value={localeModel.localeIndex}
             labels={[s.autoBySystem, '中文', 'English']}

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { Navigator, useWillPop } from '../../../config/navigator';
+import { Navigator, useRouteKind, useWillPop } from '../../../config/navigator';
 import { AccountForm, type FormController } from './account_form';
 import { LoginFormContainer, LoginLogo, LoginTopPanel } from './login_widget';
 import './login_page.css';
@@ -17,16 +17,17 @@ function useFloatingBar() {
   return { hidden, onScroll };
 }
 
-/** The frame of the account pages: a bar with back, the coloured head, the logo and the form card. */
+/** The frame of the account pages: a bar with back ("×" on a full-screen dialog), the coloured head, the logo and the form card. */
 export function AccountPage({ className, children }: { className: string; children?: ReactNode }): ReactNode {
   const canPop = useMemo(() => Navigator.canPop(), []);
+  const closes = useRouteKind() === 'fullscreenDialog';
   const appBar = useFloatingBar();
   return (
     <div className={`login-page ${className}`} onScroll={appBar.onScroll}>
       <div className={appBar.hidden ? 'login-page__app-bar login-page__app-bar--hidden' : 'login-page__app-bar'}>
         {canPop && (
           <button type="button" className="login-page__back" aria-label="back" onClick={() => void Navigator.maybePop()}>
-            ‹
+            {closes ? '×' : '‹'}
           </button>
         )}
       </div>

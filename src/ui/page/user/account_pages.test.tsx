@@ -139,6 +139,27 @@ describe.each([
   });
 });
 
+describe('AccountPage', () => {
+  it.each([
+    ['the reset page, a full-screen dialog,', '×', 'reset', 'fullscreenDialog'],
+    ['the login page, a full-screen dialog,', '×', 'login', 'fullscreenDialog'],
+    ['the sign-up page, a sliding page,', '‹', 'register', 'slide'],
+  ] as const)('%s closes with "%s"', async (_label, mark, name, kind) => {
+    const list = appModels();
+    const wrap = (page: React.ReactNode) => <ProviderManager value={list}>{page}</ProviderManager>;
+    renderRoutes(
+      { login: () => wrap(<LoginPage />), register: () => wrap(<RegisterPage />), reset: () => wrap(<ResetPasswordPage phone={DEMO_PHONE} />) },
+      'home',
+      { kinds: { [name]: kind } },
+    );
+    act(() => void Navigator.pushNamed(name));
+    const back = document.querySelector('.login-page__back');
+    expect(back).toHaveTextContent(mark);
+    await act(async () => fireEvent.click(back!));
+    expect(Navigator.canPop()).toBe(false);
+  });
+});
+
 describe('ResetPasswordPage', () => {
   it('shows the given phone in a field that cannot be edited; a code of blanks is refused', () => {
     open('reset', DEMO_PHONE);
