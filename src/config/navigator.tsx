@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Component, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { capacitorBackButton, type BackButtonLayer } from '../platform/back_button';
+import { flyHeroes } from './hero_flight';
 import { HistoryGuard } from './history_guard';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
@@ -146,7 +147,7 @@ function PageHost({ state, entry, phase, visible, active }: PageHostProps) {
   if (phase !== 'settled') classes.push(`app-nav-${phase}`);
   if (!visible) classes.push('app-nav-page-hidden');
   return (
-    <div className={classes.join(' ')} data-route={entry.name} inert={!active} aria-hidden={!active}>
+    <div className={classes.join(' ')} data-route={entry.name} data-entry={entry.id} inert={!active} aria-hidden={!active}>
       <PageContext.Provider value={scope}>
         <ShownScope shown={visible}>
           <PageErrorBoundary>{entry.route.page}</PageErrorBoundary>
@@ -166,6 +167,21 @@ function useEntering(state: NavigatorState, top: NavEntry | undefined): boolean 
     return () => clearTimeout(timer);
   }, [animated, top, state]);
   return animated;
+}
+
+/** When another page comes on top, the pictures the two pages share fly from the one to the other. */
+function useHeroFlights(view: RefObject<HTMLDivElement | null>, topId: number | undefined): void {
+  const shownTop = useRef(topId);
+  useLayoutEffect(() => {
+    const from = shownTop.current;
+    shownTop.current = topId;
+    const layer = view.current;
+    if (!layer || from === undefined || topId === undefined || from === topId) return undefined;
+    const page = (id: number) => layer.querySelector<HTMLElement>(`:scope > [data-entry="${id}"]`);
+    const fromPage = page(from);
+    const toPage = page(topId);
+    return fromPage && toPage ? flyHeroes(layer, fromPage, toPage, TRANSITION_MS) : undefined;
+  }, [view, topId]);
 }
 
 /** Ties the system back (Android button, Escape, browser back) to the navigator. */
@@ -248,11 +264,13 @@ export function NavigatorView({
   const top = stack[stack.length - 1];
   const entering = useEntering(state, top);
   const revealUnder = entering || leaving.length > 0;
+  const view = useRef<HTMLDivElement>(null);
+  useHeroFlights(view, top?.id);
 
   // One keyed list, so a page moving from the stack to the leaving list keeps its state.
   const shown = [...stack, ...leaving];
   return (
-    <div className="app-nav">
+    <div className="app-nav" ref={view}>
       {shown.map((entry, i) => {
         const isLeaving = i >= stack.length;
         return (

@@ -29,7 +29,7 @@ export function UserHeaderWidget(): ReactNode {
   return (
     <BottomClipper className="user-header" style={{ background: theme.primaryColor }}>
       <div className="user-header__column" onClick={openLogin}>
-        <span className="user-header__avatar" onClick={(event) => event.stopPropagation()}>
+        <span className="user-header__avatar" data-hero="loginLogo" onClick={(event) => event.stopPropagation()}>
           <ChoicePicture userModel={userModel}>
             {avatar !== null ? (
               <WrapperImage url={avatar} width={90} height={90} fit="cover" />

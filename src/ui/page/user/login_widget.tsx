@@ -25,7 +25,7 @@ export function LoginLogo() {
       type="button"
       className="login-logo"
       aria-label="logo"
-      style={{ viewTransitionName: 'loginLogo' }}
+      data-hero="loginLogo"
       onClick={() => {
         themeModel.switchRandomTheme();
       }}
