@@ -75,12 +75,19 @@ async function openTile(page, name) {
   await page.locator(`[data-tile="${name}"]`).tap();
 }
 
-/** `swipes` swipes to the left over the pager `pager` (a locator), each measured up to 700 ms after the finger lifts. */
-async function swipes(page, cdp, pager, count, name) {
+/**
+ * `count` swipes to the left over the pager `pager` (a locator), each measured up to 700 ms after the finger
+ * lifts; each must select the next tab (`tabs` holds the pager's tabs).
+ */
+async function swipes(page, cdp, pager, tabs, count, name) {
   const results = [];
+  const selected = () => tabs.evaluateAll((list) => list.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
   for (let i = 0; i < count; i++) {
     const b = await box(pager);
+    const from = await selected();
     const m = await measured(page, cdp, `bench:${name}${i}`, () => swipeAcross(cdp, b, -Math.round(b.width * 0.7)), 700);
+    const to = await selected();
+    if (to !== from + 1) throw new Error(`a ${name} swipe went from tab ${from} to ${to}`);
     results.push({ missed: m.missed, longestMs: m.longestMs, workers: m.workers });
     await pause(500);
   }
@@ -93,7 +100,7 @@ async function cabinetsAndDetail(page, cdp, opens) {
   const route = page.locator('[data-route="devicesList"]');
   await route.getByTestId('sub-device-card').first().waitFor({ timeout: 60_000 });
   await pause(1000);
-  const cabinet = await swipes(page, cdp, route.locator('.tab-page-view'), 3, 'cabinet');
+  const cabinet = await swipes(page, cdp, route.locator('.tab-page-view'), route.getByRole('tab'), 3, 'cabinet');
   // back to the first cabinet, whose cards are meters
   for (let i = 0; i < 3; i++) {
     await swipeAcross(cdp, await box(route.locator('.tab-page-view')), 250);
@@ -120,7 +127,8 @@ async function cabinetsAndDetail(page, cdp, opens) {
     const pager = page.locator('[data-route="deviceDetail"] .history-data__pager');
     await pager.scrollIntoViewIfNeeded();
     await pause(500);
-    if (i > 0) history.push(...(await swipes(page, cdp, pager, 2, `history${i}-`)));
+    const tabs = page.locator('[data-route="deviceDetail"] .history-data__tabs [role="tab"]');
+    if (i > 0) history.push(...(await swipes(page, cdp, pager, tabs, 2, `history${i}-`)));
     await page.locator('[data-route="deviceDetail"] .device-detail__back').tap();
     await page.locator('[data-route="deviceDetail"]').waitFor({ state: 'detached', timeout: 30_000 });
     await pause(800);
@@ -135,7 +143,7 @@ async function places(page, cdp) {
   const route = page.locator('[data-route="buildingsList"]');
   await route.locator('.tab-page-view [role="tabpanel"]').first().waitFor({ timeout: 60_000 });
   await pause(1500);
-  const place = await swipes(page, cdp, route.locator('.tab-page-view'), 3, 'place');
+  const place = await swipes(page, cdp, route.locator('.tab-page-view'), route.getByRole('tab'), 3, 'place');
   await route.locator('.tab-list-frame__back').tap();
   await route.waitFor({ state: 'detached', timeout: 30_000 });
   return place;
