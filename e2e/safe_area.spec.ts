@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, shot, submitLogin, throughGuide, seedStorage } from './helpers';
-import { emulatePhoneInsets, markInsets, misplacedControls, openRoute, settledOn, topPage } from './safe_area_helpers';
+import { controlsUnderIndicatorAtEnd, emulatePhoneInsets, markInsets, misplacedControls, openRoute, settledOn, topPage } from './safe_area_helpers';
 
 test.use({ actionTimeout: 15_000, permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -92,7 +92,7 @@ for (const language of ['zh', 'en'] as const) {
     await emulatePhoneInsets(page);
     const misplaced: Record<string, unknown> = {};
     const check = async (name: string) => {
-      const found = await misplacedControls(page);
+      const found = [...(await misplacedControls(page)), ...(await controlsUnderIndicatorAtEnd(page))];
       if (found.length > 0) misplaced[name] = found;
       await markInsets(page);
       await shot(page, `safe-area-${language}-${name}`);

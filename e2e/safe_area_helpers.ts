@@ -88,6 +88,43 @@ export function misplacedControls(page: Page, insets: { top: number; bottom: num
   }, insets);
 }
 
+/**
+ * The controls that lie under the home indicator when a scrolling box of the shown page is scrolled to its
+ * end (the box is put back afterwards).
+ */
+export async function controlsUnderIndicatorAtEnd(page: Page, insets: { top: number; bottom: number } = PHONE_INSETS): Promise<Misplaced[]> {
+  const scrolled = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('.app-nav-page:not([inert]) *')].filter((el) => {
+      const style = getComputedStyle(el);
+      return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1 && el.checkVisibility();
+    });
+    boxes.forEach((box, i) => {
+      box.dataset.e2eScroll = `${i}:${box.scrollTop}`;
+      box.scrollTop = box.scrollHeight;
+    });
+    return boxes.length;
+  });
+  if (scrolled === 0) return [];
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return page.evaluate(({ bottom }) => {
+    const found: { what: string; top: number; bottom: number }[] = [];
+    for (const box of document.querySelectorAll<HTMLElement>('[data-e2e-scroll]')) {
+      const end = Math.min(box.getBoundingClientRect().bottom, innerHeight);
+      for (const el of box.querySelectorAll('button, a[href], input, textarea, [role="button"], [role="tab"]')) {
+        if (el.closest('[inert], [aria-hidden="true"], [hidden]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1 || r.top >= end) continue;
+        if (r.bottom > innerHeight - bottom + 0.5 && r.top < innerHeight) {
+          found.push({ what: `${el.tagName.toLowerCase()}.${el.className} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}"`, top: Math.round(r.top), bottom: Math.round(r.bottom) });
+        }
+      }
+      box.scrollTop = Number(box.dataset.e2eScroll!.split(':')[1]);
+      delete box.dataset.e2eScroll;
+    }
+    return found;
+  }, insets);
+}
+
 /** Draws the status bar and home indicator over the screen, for a screenshot that shows what lies under them. */
 export async function markInsets(page: Page, insets: { top: number; bottom: number } = PHONE_INSETS): Promise<void> {
   await page.evaluate(({ top, bottom }) => {
