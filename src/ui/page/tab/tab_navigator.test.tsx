@@ -7,6 +7,7 @@ import { renderRoutes } from '../../../test/route_harness';
 import { backGoesThrough, TabNavigator, TabNavigator2 } from './tab_navigator';
 
 const lifetimes: string[] = [];
+const preloads = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('./tab_pages', () => {
   function Page({ name }: { name: string }) {
@@ -33,6 +34,7 @@ vi.mock('./tab_pages', () => {
     UserPage: () => <Page name="user" />,
     EquipmentOM: () => <Page name="equipment" />,
     IntelligentSecurity: () => <Page name="security" />,
+    preloadUserPage: () => void preloads.count++,
   };
 });
 
@@ -138,6 +140,26 @@ describe('site shell', () => {
     expect(lifetimes.filter((l) => l.startsWith('unmount')).sort()).toEqual(
       ['unmount control', 'unmount equipment', 'unmount security', 'unmount user'].sort(),
     );
+  });
+
+  it("loads the user tab's code once the shell is idle, before the tab is tapped, and not after the shell has gone", () => {
+    vi.useFakeTimers();
+    preloads.count = 0;
+    openShells();
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    expect(preloads.count).toBe(0);
+    act(() => void vi.runOnlyPendingTimers());
+    expect(preloads.count).toBe(1);
+
+    act(() => {
+      Navigator.pop();
+      void Navigator.pushNamed('tab2');
+      Navigator.pop();
+    });
+    act(() => void vi.runOnlyPendingTimers());
+    expect(preloads.count).toBe(1);
   });
 
   it('opens on "能源监测" each time it is pushed', () => {

@@ -1,9 +1,9 @@
-import { Suspense, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { Navigator, useWillPop } from '../../../config/navigator';
 import { ShownScope } from '../../../config/page_shown';
 import { BottomTabBar, type BottomTabItem } from './bottom_tab_bar';
-import { ControlPage, EquipmentOM, HomePage, IntelligentSecurity, MyAlarm, UserPage } from './tab_pages';
+import { ControlPage, EquipmentOM, HomePage, IntelligentSecurity, MyAlarm, preloadUserPage, UserPage } from './tab_pages';
 import './tab_navigator.css';
 
 /** A second back within this time (inclusive) leaves the shell. */
@@ -130,8 +130,20 @@ export function TabNavigator(_props: TabNavigatorProps) {
   return <TabShell tabs={rootTabs} firstIndex={0} />;
 }
 
+/** Runs `work` once the page is idle (soon after, where the browser cannot tell); the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work, { timeout: 3000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 1000);
+  return () => clearTimeout(timer);
+}
+
 /** The site shell; opens on "能源监测", and "站点导航" goes back to the root shell. */
 export function TabNavigator2(_props: TabNavigatorProps) {
+  // the user tab's avatar then shows as soon as the tab is tapped
+  useEffect(() => whenIdle(preloadUserPage), []);
   return (
     <TabShell
       tabs={siteTabs}
