@@ -41,7 +41,7 @@ test('the user tab shows who is signed in; a new avatar from a picture file show
   await shot(page, 'user-tab-signed-in');
 
   const uploads = backendRequests(page, 'POST', 'api/auth/self/avatar');
-  await pickPicture(page, () => page.getByRole('button', { name: 'avatar' }).tap());
+  await pickPicture(page, () => page.getByRole('button', { name: '头像' }).tap());
   await expect(header.locator('.user-header__avatar img')).toBeVisible();
   await expect.poll(() => header.locator('.user-header__avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(uploads).toHaveLength(1);
@@ -52,7 +52,7 @@ test('the user tab shows who is signed in; a new avatar from a picture file show
 
 test('the new avatar is kept on the device: after a reload it shows while its address no longer answers', async ({ page }) => {
   await openUserTab(page);
-  await pickPicture(page, () => page.getByRole('button', { name: 'avatar' }).tap());
+  await pickPicture(page, () => page.getByRole('button', { name: '头像' }).tap());
   const avatar = page.locator('.user-header__avatar img');
   // it shows from its address at once, and the cache keeps it
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -121,7 +121,7 @@ test('feedback with two pictures is sent and toasted; a refused send toasts the 
   }
   await shot(page, 'feedback-filled');
 
-  await form.getByRole('button', { name: 'submit' }).tap();
+  await form.getByRole('button', { name: '提交' }).tap();
   await expect(page.locator('.adm-toast-main')).toHaveText('提交成功，谢谢您的反馈');
   expect(sent).toHaveLength(1);
   const body = sent[0].postDataJSON() as Record<string, string>;
@@ -133,7 +133,7 @@ test('feedback with two pictures is sent and toasted; a refused send toasts the 
   expect(body.img).toMatch(/^data:image\/jpeg;base64,\/9j\//);
 
   await page.evaluate(() => window.fixtureBackend!.failNext('api/auth/advice', 'serverText'));
-  await form.getByRole('button', { name: 'submit' }).tap();
+  await form.getByRole('button', { name: '提交' }).tap();
   await expect(page.locator('.adm-toast-main')).toHaveText('服务器繁忙，请稍后再试');
   await expect(form.getByLabel('标题')).toHaveValue('配电室温度偏高');
   await shot(page, 'feedback-refused');
@@ -171,7 +171,7 @@ test('feedback with a 20 MB picture shows how much has gone out, its submit disa
   await expect(form.getByRole('img', { name: /picture \d/ })).toHaveCount(1);
 
   await page.evaluate(() => window.fixtureBackend!.holdNext('api/auth/advice'));
-  const submit = form.getByRole('button', { name: 'submit' });
+  const submit = form.getByRole('button', { name: '提交' });
   await submit.tap();
   const progress = page.getByRole('progressbar', { name: '意见反馈' });
   await expect(progress).toBeVisible();

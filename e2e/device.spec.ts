@@ -153,7 +153,7 @@ test('a temperature unit: "添加报警" opens the sample chart, whose toggle sw
   await chartPage.getByRole('button', { name: '今日电压' }).tap();
   await expect(chartDescription(card)).toContainText('30V');
 
-  await chartPage.getByRole('button', { name: 'back' }).tap();
+  await chartPage.getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('[data-route="lineChart"]')).toHaveCount(0);
   await expect(detail).toBeVisible();
   expect(errors).toEqual([]);

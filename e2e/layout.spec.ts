@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectErrors, freshStart, shot, submitLogin, swipeLeft, throughGuide } from './helpers';
-import { boundsOfColor, boxOf, cutTexts, firstRowOfColor, inkPixels, doubleTextSize, drawnLines, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
+import { boundsOfColor, boxOf, cutTexts, spokenControls, unfitNames, type Spoken, firstRowOfColor, inkPixels, doubleTextSize, drawnLines, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -285,4 +285,54 @@ test('guide and root tabs: the first slide\'s caption stands clear of its pictur
   await expect(labels).toHaveCount(3);
   const tops = await Promise.all([0, 1, 2].map(async (i) => (await boxOf(labels.nth(i))).y));
   expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(0.5);
+});
+
+test('screen readers hear Chinese names for every control and no file names, page by page', async ({ page }) => {
+  await signInIn(page, 'zh');
+  const heard: Record<string, Spoken[]> = {};
+  const listen = async (screen: string) => {
+    heard[screen] = unfitNames(await spokenControls(page));
+  };
+  await listen('root map');
+  await page.getByRole('tab', { name: '预警' }).tap();
+  await expect(page.getByTestId('alarm-content')).toBeVisible();
+  await listen('alarm tab');
+  await page.getByRole('tab', { name: '站点' }).tap();
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  await page.getByRole('tab', { name: '用户' }).tap();
+  await expect(page.locator('.user-page')).toBeVisible();
+  await listen('user tab');
+  for (const route of ['feedback', 'setting', 'rights', 'label', 'buildingsList', 'devicesList'] as const) {
+    await openRoute(page, route);
+    await page.waitForLoadState('networkidle');
+    await listen(route);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(`.app-nav-page[data-route="${route}"]`)).toHaveCount(0);
+  }
+  await openDeviceDetail(page, 2, 17);
+  await listen('deviceDetail');
+  expect(heard).toEqual(Object.fromEntries(Object.keys(heard).map((screen) => [screen, []])));
+});
+
+test('keyboard: the user tab\'s font row opens and picks a font; the repair table takes the focus and scrolls', async ({ page }) => {
+  await signInIn(page, 'zh');
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true });
+  await page.getByRole('tab', { name: '用户' }).tap();
+  const fontRow = page.getByRole('button', { name: /字体/ });
+  await fontRow.focus();
+  await expect(fontRow).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(fontRow).toHaveAttribute('aria-expanded', 'true');
+  const kuaile = page.getByRole('radio', { name: '快乐字体' });
+  await kuaile.focus();
+  await page.keyboard.press('Space');
+  await expect(fontRow).toContainText('快乐字体');
+
+  await openRoute(page, 'om_work_order');
+  const table = page.getByTestId('repair-table');
+  await table.scrollIntoViewIfNeeded();
+  await table.focus();
+  await expect(table).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 });

@@ -174,3 +174,34 @@ export function drawnLines(locator: Locator): Promise<string[][]> {
     }),
   );
 }
+
+/** A control or picture as a screen reader meets it. */
+export interface Spoken {
+  role: string;
+  name: string;
+}
+
+const spokenRoles = new Set(['button', 'checkbox', 'radio', 'tab', 'link', 'textbox', 'image', 'img', 'combobox', 'switch', 'menuitem']);
+
+/** The controls and pictures of the page, with the names the browser gives them to screen readers. */
+export async function spokenControls(page: Page): Promise<Spoken[]> {
+  const client = await page.context().newCDPSession(page);
+  const { nodes } = (await client.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored?: boolean; role?: { value?: string }; name?: { value?: string } }[];
+  };
+  await client.detach();
+  return nodes
+    .filter((node) => !node.ignored && spokenRoles.has(String(node.role?.value ?? '')))
+    .map((node) => ({ role: String(node.role?.value), name: String(node.name?.value ?? '').trim() }));
+}
+
+/** What a screen reader must not say in the Chinese app: file names, the English names of controls. */
+export function unfitNames(controls: readonly Spoken[]): Spoken[] {
+  const english = /^(back|go back|avatar|clear|add|submit|logo|loginlogo|menu|forward|privacy consent|show password|hide password|open in app|close)$/i;
+  return controls.filter(({ role, name }) => {
+    if (/\.(png|jpe?g|svg|webp)\b/i.test(name)) return true;
+    if (english.test(name)) return true;
+    // a control with no name at all (a text field is named by its hint)
+    return name === '' && role !== 'image' && role !== 'img';
+  });
+}

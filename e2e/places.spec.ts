@@ -87,7 +87,7 @@ test('"配电室" opens the cabinet tabs; swipes and taps change the cabinet and
   await expect(cards(page).filter({ hasText: '出线柜表' })).toBeVisible();
 
   // the back arrow leaves the page
-  await cabinets.getByRole('button', { name: 'back' }).first().tap();
+  await cabinets.getByRole('button', { name: '返回' }).first().tap();
   await expect(cabinets).toHaveCount(0);
   await expect(page.locator('[data-tile="配电室"]')).toBeVisible();
   expect(errors).toEqual([]);
@@ -158,11 +158,11 @@ for (const [tile, routeName, path] of [
 
     // failing again: the error view's back control leaves the page
     await page.evaluate((p) => window.fixtureBackend?.useFailure(p, 'serverText'), path);
-    await view.getByRole('button', { name: 'back' }).first().tap();
+    await view.getByRole('button', { name: '返回' }).first().tap();
     await expect(view).toHaveCount(0);
     await page.locator(`[data-tile="${tile}"]`).tap();
     await expect(route(page, routeName).getByText('加载失败')).toBeVisible();
-    await route(page, routeName).getByRole('button', { name: 'back' }).tap();
+    await route(page, routeName).getByRole('button', { name: '返回' }).tap();
     await expect(route(page, routeName)).toHaveCount(0);
     await expect(page.locator(`[data-tile="${tile}"]`)).toBeVisible();
   });

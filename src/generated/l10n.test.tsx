@@ -78,6 +78,7 @@ describe('message tables', () => {
     ['appUpdateCheckUpdate', 'Check Update', '检查更新'],
     ['appUpdateLeastVersion', 'Least version now ', '已是最新版本'],
     ['autoBySystem', 'Auto', '跟随系统'],
+    ['clear', 'Clear', '清除'],
     ['close', 'Close', '关闭'],
     ['detaileddescription', 'Detailed description', '详细描述'],
     [
@@ -89,6 +90,7 @@ describe('message tables', () => {
     ['fieldNotNull', 'not empty', '不能为空'],
     ['fontKuaiLe', 'ZCOOL KuaiLe', '快乐字体'],
     ['githubIssue', "Can't find mail app,please github issues", '未找到邮件客户端,请前往github,提issue'],
+    ['goBack', 'Go Back', '返回'],
     ['label', 'Label', '标签'],
     ['logout', 'Sign Out', '退出登录'],
     ['noAccount', 'No Account ? ', '还没账号? '],

@@ -101,6 +101,10 @@ export class S {
     return lookupMessage('Auto', 'autoBySystem');
   }
 
+  get clear(): string {
+    return lookupMessage('Clear', 'clear');
+  }
+
   get close(): string {
     return lookupMessage('Close', 'close');
   }
@@ -127,6 +131,10 @@ export class S {
 
   get githubIssue(): string {
     return lookupMessage("Can't find mail app,please github issues", 'githubIssue');
+  }
+
+  get goBack(): string {
+    return lookupMessage('Go Back', 'goBack');
   }
 
   get label(): string {

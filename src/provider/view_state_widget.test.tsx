@@ -61,7 +61,7 @@ describe('state pages', () => {
     const nav = renderRoutes({ page: () => <ViewStateErrorWidget error={error} onPressed={onPressed} /> }, 'page');
     expect(screen.getByText('Not sign in yet')).toBeInTheDocument();
     expect(screen.queryByText('secret detail')).not.toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'loginLogo' })).toHaveAttribute('data-src', 'assets/images/login_logo.png');
+    expect(document.querySelector('[data-src="assets/images/login_logo.png"]')).toHaveAttribute('aria-hidden', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(nav.names()).toEqual(['page', 'login']));
     expect(nav.opened.at(-1)).toEqual({ name: 'login', argument: signInAgainArgument });

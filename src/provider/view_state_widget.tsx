@@ -152,7 +152,7 @@ export function ViewStateUnAuthImage(): ReactNode {
   // tagged as the login page's logo, the element a page transition may share
   return (
     <span data-hero="loginLogo" style={{ display: 'inline-flex' }}>
-      <AssetImage name="login_logo.png" width={130} height={100} tint={theme.accentColor} alt="loginLogo" />
+      <AssetImage name="login_logo.png" width={130} height={100} tint={theme.accentColor} />
     </span>
   );
 }

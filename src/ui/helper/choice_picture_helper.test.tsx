@@ -56,7 +56,7 @@ const toastTexts = () => toast.mock.calls.map((call: readonly unknown[]) => toas
 /** Taps the avatar and confirms the picker. */
 async function pick() {
   const before = document.querySelectorAll('.adm-picker').length;
-  fireEvent.click(screen.getByRole('button', { name: 'avatar' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
   await waitFor(() => expect(document.querySelectorAll('.adm-picker')).toHaveLength(before + 1));
   confirm();
 }
@@ -83,14 +83,14 @@ describe('ChoicePicture', () => {
     [2, ['Photograph', 'Album']],
   ])('at language index %d offers %o', async (index, options) => {
     await openChooser(index);
-    fireEvent.click(screen.getByRole('button', { name: 'avatar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
     await waitFor(() => expect(wheelTexts()).toEqual(options));
   });
 
   it('an untouched confirm opens the camera and uploads the picture', async () => {
     pictures.add(jpeg());
     await openChooser();
-    fireEvent.click(screen.getByRole('button', { name: 'avatar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
     await waitFor(() => expect(wheelTexts().length).toBeGreaterThan(0));
     confirm();
     await waitFor(() => expect(requestsTo(AVATAR)).toHaveLength(1));
@@ -102,7 +102,7 @@ describe('ChoicePicture', () => {
     ['a camera left without a picture', () => confirm(), ['camera']],
   ])('%s sends nothing', async (_label, act, asked) => {
     await openChooser();
-    fireEvent.click(screen.getByRole('button', { name: 'avatar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
     await waitFor(() => expect(wheelTexts().length).toBeGreaterThan(0));
     act();
     await waitFor(() => expect(pictures.asked).toEqual(asked));
@@ -117,7 +117,7 @@ describe('ChoicePicture', () => {
     pickerAnswer.value = `[${option}]`;
     pictures.add(jpeg());
     await openChooser(index);
-    fireEvent.click(screen.getByRole('button', { name: 'avatar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
     await waitFor(() => expect(requestsTo(AVATAR)).toHaveLength(1));
     expect(pictures.asked).toEqual(['gallery']);
   });

@@ -9,6 +9,7 @@ import { UploadProgress } from '../widget/upload_progress';
 import { pictureSourceOf, showPickerModal } from './option_picker';
 import { usePageToast } from './page_toast';
 import './choice_picture_helper.css';
+import { useAccessibleNames } from '../../common/accessible_names';
 
 /**
  * Makes its child the avatar chooser: a tap picks a picture and uploads it as the new avatar. Every confirmed
@@ -21,6 +22,7 @@ export function ChoicePicture({ userModel, children }: { userModel: UserModel; c
   const toast = usePageToast();
   useListenable(userModel);
   const progress = userModel.uploadProgress;
+  const names = useAccessibleNames();
 
   const choose = async () => {
     const source = pictureSourceOf(await showPickerModal(choicesFor(localeModel.localeIndex, phototype, phototype_e)));
@@ -31,7 +33,7 @@ export function ChoicePicture({ userModel, children }: { userModel: UserModel; c
   };
 
   return (
-    <button type="button" className="choice-picture" aria-label="avatar" aria-busy={progress !== null} onClick={() => void choose()}>
+    <button type="button" className="choice-picture" aria-label={names.avatar} aria-busy={progress !== null} onClick={() => void choose()}>
       {children}
       {progress !== null && <UploadProgress percent={progress} label={s.Uploadpictures} />}
     </button>

@@ -8,6 +8,7 @@ import { launchUrl } from '../../platform/launcher';
 import { AppUpdateButton } from '../widget/app_update';
 import { ViewStateBusyWidget } from '../../provider/view_state_widget';
 import './change_log_page.css';
+import { NavBackIcon } from '../widget/page_back_control';
 
 /** The change log shipped with the app. */
 export const changeLogUrl = 'CHANGELOG.md';
@@ -66,7 +67,7 @@ export function ChangeLogPage(): ReactNode {
   const s = useS();
   return (
     <div className="change-log">
-      <NavBar back={Navigator.canPop() ? '' : null} backIcon={<CloseOutline />} onBack={() => void Navigator.maybePop()}>
+      <NavBar back={Navigator.canPop() ? '' : null} backIcon={<NavBackIcon close icon={<CloseOutline />} />} onBack={() => void Navigator.maybePop()}>
         {s.appUpdateCheckUpdate}
       </NavBar>
       <div className="change-log__body">

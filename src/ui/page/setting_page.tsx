@@ -15,6 +15,7 @@ import { UseWebViewPluginModel } from '../../view_model/setting_model';
 import { ChoiceRow, FontChoiceRow, SettingRow } from '../widget/setting_rows';
 import './setting_page.css';
 import { showToast } from '../widget/toast_message';
+import { NavBackIcon } from '../widget/page_back_control';
 
 /** How long the "no mail app" toast shows before the project page opens. */
 export const mailFallbackDelayMs = 1000;
@@ -74,7 +75,7 @@ export function SettingPage(): ReactNode {
 
   return (
     <div className="setting-page" style={{ background: theme.scaffoldBackgroundColor, color: theme.textColor }}>
-      <NavBar back={Navigator.canPop() ? '' : null} onBack={() => void Navigator.maybePop()}>
+      <NavBar backIcon={<NavBackIcon />} back={Navigator.canPop() ? '' : null} onBack={() => void Navigator.maybePop()}>
         {s.setting}
       </NavBar>
       <div className="setting-page__body">

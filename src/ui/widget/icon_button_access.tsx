@@ -22,7 +22,7 @@ export function IconButtonAccess({ imageUrl, name, onPressed, color = '#FFFFFF' 
         onClick={onPressed}
         style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', lineHeight: 0 }}
       >
-        <AssetImage name={imageUrl} width={80} height={80} tint={color} alt={name} />
+        <AssetImage name={imageUrl} width={80} height={80} tint={color} />
       </button>
       <span style={{ color, fontSize: 13 }}>{name}</span>
     </div>

@@ -37,7 +37,7 @@ describe('LineChartSample2', () => {
 
   it('its close control returns to the page below', async () => {
     const nav = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
     await act(async () => {});
     expect(nav.names()).toEqual(['home']);
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Collapse, Radio } from 'antd-mobile';
 import { TextOutline } from 'antd-mobile-icons';
 import { useThemeModel } from '../../config/provider_manager';
@@ -67,9 +67,18 @@ export function ChoiceRow({
   caption: string;
   onChoose: (index: number) => void;
 }): ReactNode {
+  const [open, setOpen] = useState(false);
+  // The title is a button that keyboards reach; its tap goes on to the panel's header, which opens the panel.
+  const header = (
+    <button type="button" className="setting-row" aria-expanded={open}>
+      <span className="setting-row__icon">{icon}</span>
+      <span className="setting-row__title">{title}</span>
+      <RowCaption text={caption} />
+    </button>
+  );
   return (
-    <Collapse className="setting-collapse">
-      <Collapse.Panel key="choice" title={<SettingRow icon={icon} title={title} trailing={<RowCaption text={caption} />} />}>
+    <Collapse className="setting-collapse" activeKey={open ? ['choice'] : []} onChange={(keys) => setOpen(keys.includes('choice'))}>
+      <Collapse.Panel key="choice" title={header}>
         <ChoiceRows value={value} labels={labels} onChoose={onChoose} />
       </Collapse.Panel>
     </Collapse>

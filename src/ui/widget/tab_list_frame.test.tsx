@@ -143,7 +143,7 @@ describe('BuildingsList', () => {
     await open('buildingsList');
     await waitFor(() => expect(screen.getByRole('tablist')).toBeInTheDocument());
     expect(tabLabels()).toEqual(labels);
-    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeInTheDocument();
     expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(labels.length === 0 ? 0 : 1);
     if (labels.length > 0) expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
   });
@@ -164,7 +164,7 @@ describe.each([
     failNext(path, 'timeout');
     const nav = await open(name);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
     await waitFor(() => expect(nav.names()).toEqual(['home']));
   });
 
@@ -173,11 +173,11 @@ describe.each([
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = await open(name);
     await waitFor(() => expect(screen.getByText('Load Failed')).toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(tabs().length).toBeGreaterThan(0));
     expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
-    fireEvent.click(screen.getAllByRole('button', { name: 'back' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Go Back' })[0]!);
     await waitFor(() => expect(nav.names()).toEqual(['home']));
   });
 });

@@ -10,6 +10,7 @@ import { BusyWithBackControl, WithBackControl } from './page_back_control';
 import { TabController } from './tab_controller';
 import { TabPageView } from './tab_page_view';
 import { TabStrip } from './tab_strip';
+import { useS } from '../../generated/l10n';
 
 /** Height of the tab strip: the tab item's 30 and its padding of 5 above and below, and a little air. */
 export const TAB_STRIP_HEIGHT = 44;
@@ -28,10 +29,11 @@ export interface TabListFrameProps<T> {
 
 /** The back arrow of the frame: white, 40, over the site picture. */
 function BackArrow({ style }: { style: CSSProperties }): ReactNode {
+  const s = useS();
   return (
     <button
       type="button"
-      aria-label="back"
+      aria-label={s.goBack}
       className="tab-list-frame__back"
       style={{ zIndex: 2, padding: 4, margin: 0, border: 'none', background: 'none', display: 'flex', ...style }}
       onClick={() => void Navigator.maybePop()}

@@ -12,6 +12,7 @@ import { ServerText } from '../../widget/server_text';
 import { AlarmStrip, AlarmTile } from './alarm_cards';
 import { alarmDetailRows, alarmTitle, alarmView, argumentId, findAlarm } from './alarm_view';
 import './alarm.css';
+import { NavBackIcon, NavBarNoBack } from '../../widget/page_back_control';
 
 export interface AlarmDetailProps {
   /** The route's argument: {"id": the alarm's id}. */
@@ -22,7 +23,7 @@ function DetailFrame({ title, children }: { title?: string; children: ReactNode 
   const canPop = Navigator.canPop();
   return (
     <div className="alarm-page" data-testid="alarm-detail">
-      <NavBar back={canPop ? '' : null} backIcon={canPop ? undefined : false} onBack={() => void Navigator.maybePop()}>
+      <NavBar back={canPop ? '' : null} backIcon={canPop ? <NavBackIcon /> : false} left={canPop ? undefined : <NavBarNoBack />} onBack={() => void Navigator.maybePop()}>
         {title !== undefined && <ServerText text={title} />}
       </NavBar>
       <div className="alarm-page__main">{children}</div>

@@ -159,11 +159,12 @@ describe('MyAlarm: cards', () => {
 describe('MyAlarm: frame and life', () => {
   it('with the app bar shows the logo; without it the bare body', async () => {
     const { unmount } = openAlarms(true);
-    expect(screen.getByAltText('logo')).toBeInTheDocument();
+    const logo = () => document.querySelector('img[src$="logo_green.png"]');
+    expect(logo()).toBeInTheDocument();
     await loaded();
     unmount();
     openAlarms(false);
-    expect(screen.queryByAltText('logo')).toBeNull();
+    expect(logo()).toBeNull();
   });
 
   it('the monthly chart: 30 local-time day labels, no "mark" tool, an inside zoom that leaves scrolling to the page', async () => {

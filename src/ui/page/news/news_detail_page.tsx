@@ -15,6 +15,7 @@ import { ThirdAppUtils } from '../../../utils/third_app_utils';
 import { AppBarIndicator } from '../../widget/app_bar';
 import { ServerText } from '../../widget/server_text';
 import './news_detail_page.css';
+import { NavBackIcon } from '../../widget/page_back_control';
 
 const shareValue = 2;
 
@@ -117,6 +118,7 @@ export function NewsDetailPage({ news }: { news: News }): ReactNode {
     <div className="web-page">
       <NavBar
         className="web-page__bar"
+        backIcon={<NavBackIcon />}
         back={Navigator.canPop() ? '' : null}
         onBack={() => void Navigator.maybePop()}
         right={

@@ -22,6 +22,7 @@ import { myEquipmentData } from './listdata';
 import { ScreenAdaper } from './screen_adaper';
 import './label_manager.css';
 import { showToast } from '../../widget/toast_message';
+import { NavBackIcon } from '../../widget/page_back_control';
 
 export const blankTagText = '空白标签';
 export const addTagChipText = '点此处新增标签';
@@ -317,7 +318,7 @@ export function LabelManager({ random = Math.random }: LabelManagerProps): React
       builder={(m) => (
         <div className="label-page">
           <NavBar
-            backIcon={<CloseOutline />}
+            backIcon={<NavBackIcon close icon={<CloseOutline />} />}
             back={Navigator.canPop() ? '' : null}
             onBack={() => void Navigator.maybePop()}
             right={

@@ -61,7 +61,8 @@ describe('RightsManage', () => {
   ])('the add action in the sub-user segment %s opens "%s" with %d empty fields', async (subUser, title, count) => {
     render(<RightsManage />);
     if (!subUser) fireEvent.click(screen.getByRole('button', { name: 'User Group Management' }));
-    fireEvent.click(screen.getByRole('button', { name: 'add' }));
+    // the add action is named by the dialog it opens
+    fireEvent.click(screen.getByRole('button', { name: title }));
     await waitFor(() => expect(within(dialog()).getByText(title)).toBeInTheDocument());
     expect(fields().map((f) => f.value)).toEqual(new Array(count).fill(''));
   });
@@ -88,7 +89,7 @@ describe('RightsManage', () => {
   it('sizes the dialog fields from the window when no screen has recorded a size', async () => {
     ScreenAdaper.reset();
     render(<RightsManage />);
-    fireEvent.click(screen.getByRole('button', { name: 'add' }));
+    fireEvent.click(screen.getByRole('button', { name: '新增子用户' }));
     await waitFor(() => expect(dialog()).not.toBeNull());
     expect(fields()[0].style.width).toBe(`${window.innerWidth / 1.8}px`);
   });

@@ -23,6 +23,7 @@ import {
 } from './rights_data';
 import { ScreenAdaper } from './screen_adaper';
 import './rights_manage.css';
+import { NavBackIcon } from '../../widget/page_back_control';
 
 const blue = '#2196F3';
 const flagCount = 200;
@@ -135,11 +136,11 @@ export function RightsManage(): ReactNode {
     <div className="rights-page">
       <NavBar
         className="rights-bar"
-        backIcon={<CloseOutline />}
+        backIcon={<NavBackIcon close icon={<CloseOutline />} />}
         back={Navigator.canPop() ? '' : null}
         onBack={() => void Navigator.maybePop()}
         right={
-          <button type="button" className="rights-add" aria-label="add" onClick={() => open(isSubUser ? addSubUserTitle : addGroupTitle, null)}>
+          <button type="button" className="rights-add" aria-label={isSubUser ? addSubUserTitle : addGroupTitle} onClick={() => open(isSubUser ? addSubUserTitle : addGroupTitle, null)}>
             <UserAddOutline color={primary} />
           </button>
         }

@@ -96,7 +96,17 @@ export function TableDemo({ height }: { height: number }): ReactNode {
   const className = `table-demo${view.scrolledX ? ' table-demo--scrolled-x' : ''}${view.scrolledY ? ' table-demo--scrolled-y' : ''}`;
   const style = { height, '--table-demo-hairline-scale': String(hairline()) } as CSSProperties;
   return (
-    <div className={className} role="table" aria-rowcount={rows.length + 1} data-testid="repair-table" style={style} onScroll={onScroll}>
+    // focusable, so a keyboard scrolls it with the arrow keys
+    <div
+      className={className}
+      role="table"
+      aria-label="近期报修事件"
+      aria-rowcount={rows.length + 1}
+      tabIndex={0}
+      data-testid="repair-table"
+      style={style}
+      onScroll={onScroll}
+    >
       <div className="table-demo__sheet" style={{ width: cellWidth + rightWidth, height: headHeight + rows.length * rowHeight }}>
         <div className="table-demo__head" role="row" style={{ width: cellWidth + rightWidth }}>
           {titles.map((title, i) => (

@@ -77,7 +77,7 @@ describe('UserPage', () => {
 
   it('a tap on the avatar opens the picture chooser, not login, even signed out', async () => {
     const { nav } = openUserTab();
-    fireEvent.click(screen.getByRole('button', { name: 'avatar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
     await waitFor(() => expect(document.querySelector('.adm-picker')).not.toBeNull());
     expect(nav.opened.map((r) => r.name)).toEqual(['user']);
   });

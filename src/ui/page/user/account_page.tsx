@@ -3,6 +3,7 @@ import { Navigator, useRouteKind, useWillPop } from '../../../config/navigator';
 import { AccountForm, type FormController } from './account_form';
 import { LoginFormContainer, LoginLogo, LoginTopPanel } from './login_widget';
 import './login_page.css';
+import { useS } from '../../../generated/l10n';
 
 /** An app bar that scrolls away with the content and comes back on any scroll toward the top. */
 function useFloatingBar() {
@@ -19,6 +20,7 @@ function useFloatingBar() {
 
 /** The frame of the account pages: a bar with back ("×" on a full-screen dialog), the coloured head, the logo and the form card. */
 export function AccountPage({ className, children }: { className: string; children?: ReactNode }): ReactNode {
+  const s = useS();
   const canPop = useMemo(() => Navigator.canPop(), []);
   const closes = useRouteKind() === 'fullscreenDialog';
   const appBar = useFloatingBar();
@@ -26,7 +28,7 @@ export function AccountPage({ className, children }: { className: string; childr
     <div className={`login-page ${className}`} onScroll={appBar.onScroll}>
       <div className={appBar.hidden ? 'login-page__app-bar login-page__app-bar--hidden' : 'login-page__app-bar'}>
         {canPop && (
-          <button type="button" className="login-page__back" aria-label="back" onClick={() => void Navigator.maybePop()}>
+          <button type="button" className="login-page__back" aria-label={closes ? s.close : s.goBack} onClick={() => void Navigator.maybePop()}>
             {closes ? '×' : '‹'}
           </button>
         )}

@@ -166,7 +166,7 @@ describe('ResetPasswordPage', () => {
     expect(field('Please enter your cell phone number').value).toBe(DEMO_PHONE);
     expect(field('Please enter your cell phone number').disabled).toBe(true);
     // no clear icon to empty it: the other fields' icons show only once they hold text
-    expect(screen.queryAllByRole('button', { name: 'clear' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Clear' })).toHaveLength(0);
     type('Code', '   ');
     type('Password', 'new');
     type('Confirm Password', 'new');

@@ -39,7 +39,7 @@ async function chooseFirst(open: () => void) {
   fireEvent.click([...picker()!.querySelectorAll<HTMLElement>('.adm-picker-header-button')].at(-1)!);
 }
 const row = (caption: string) => screen.getByText(caption).closest('button') as HTMLButtonElement;
-const submit = () => fireEvent.click(screen.getByRole('button', { name: 'submit' }));
+const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
 const toastTexts = () => toast.mock.calls.map((call: readonly unknown[]) => toastCallText(call));
 const jpeg = (n: number) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n])], { type: 'image/jpeg' });
 
@@ -188,10 +188,10 @@ describe('CommentsFeedBackPage', () => {
     act(() => report(37));
     expect(bar).toHaveAttribute('aria-valuenow', '37');
     expect(bar).toHaveTextContent('37%');
-    expect(screen.getByRole('button', { name: 'submit' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
     gate.resolve();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
     expect(toastTexts()).toEqual([sentToast]);
   });
 

@@ -17,6 +17,8 @@ import './feedback.css';
 import { showToast } from '../../widget/toast_message';
 import { UploadProgress } from '../../widget/upload_progress';
 import { usePageToast } from '../../helper/page_toast';
+import { NavBackIcon } from '../../widget/page_back_control';
+import { useAccessibleNames } from '../../../common/accessible_names';
 
 export const maxPictures = 3;
 export const sentToast = '提交成功，谢谢您的反馈';
@@ -64,6 +66,7 @@ function PickerRow({ caption, value, onTap }: { caption: string; value: string; 
 /** The feedback form: type, title, description, topic and up to three pictures. */
 export function CommentsFeedBackPage(): ReactNode {
   const s = useS();
+  const names = useAccessibleNames();
   const theme = useTheme();
   const localeModel = useLocaleModel();
   const [type, setType] = useState('');
@@ -123,6 +126,7 @@ export function CommentsFeedBackPage(): ReactNode {
     <div className="feedback-page">
       <NavBar
         className="feedback-page__bar"
+        backIcon={<NavBackIcon />}
         back={Navigator.canPop() ? '' : null}
         onBack={() => void Navigator.maybePop()}
         right={
@@ -130,7 +134,7 @@ export function CommentsFeedBackPage(): ReactNode {
             <button
               type="button"
               className="feedback-page__submit"
-              aria-label="submit"
+              aria-label={names.submit}
               disabled={progress !== null}
               onClick={() => void submit()}
             >

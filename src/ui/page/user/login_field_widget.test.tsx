@@ -74,11 +74,11 @@ describe('LoginTextField', () => {
 
   it('shows the clear icon from the first character on and empties the field after the frame', async () => {
     render(<Field />);
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     fireEvent.change(input(), { target: { value: 'x' } });
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     expect(input().value).toBe('');
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 });

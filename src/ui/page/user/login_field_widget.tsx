@@ -5,6 +5,7 @@ import { useS } from '../../../generated/l10n';
 import { useFormField } from './account_form';
 import type { FocusNode, TextEditingController } from './text_controllers';
 import './login_field_widget.css';
+import { useAccessibleNames } from '../../../common/accessible_names';
 
 export type TextInputAction = 'next' | 'done';
 
@@ -91,13 +92,14 @@ interface SuffixProps {
 
 /** The end of an account field: the show-password toggle (hidden fields only) and the clear icon. */
 export function LoginTextFieldSuffixIcon({ controller, enabled = true, obscureText, hidden, onToggleHidden }: SuffixProps) {
+  const names = useAccessibleNames();
   return (
     <span className="login-text-field__suffix">
       {obscureText && (
         <button
           type="button"
           className={hidden ? 'login-text-field__eye' : 'login-text-field__eye login-text-field__eye--shown'}
-          aria-label={hidden ? 'show password' : 'hide password'}
+          aria-label={hidden ? names.showPassword : names.hidePassword}
           aria-pressed={!hidden}
           onClick={onToggleHidden}
         >
@@ -111,6 +113,7 @@ export function LoginTextFieldSuffixIcon({ controller, enabled = true, obscureTe
 
 /** A clear button shown while the field has text. */
 export function LoginTextFieldClearIcon({ controller }: { controller: TextEditingController }) {
+  const s = useS();
   const [empty, setEmpty] = useState(() => controller.text === '');
   useEffect(() => {
     const update = () => setEmpty(controller.text === '');
@@ -123,7 +126,7 @@ export function LoginTextFieldClearIcon({ controller }: { controller: TextEditin
     <button
       type="button"
       className="login-text-field__clear"
-      aria-label="clear"
+      aria-label={s.clear}
       onClick={() => {
         // After the current frame, as the field may still be handling the tap.
         requestAnimationFrame(() => controller.clear());

@@ -198,7 +198,7 @@ export function Privacy() {
   return (
     <div className="privacy">
       <Checkbox
-        aria-label="privacy consent"
+        aria-label="同意隐私权保护声明"
         checked={consent}
         onChange={(value) => {
           setConsent(value);

@@ -36,14 +36,17 @@ describe('LoginLogo', () => {
   ])('is 100 wide and tinted for dark mode $dark; a tap switches to a random theme', ({ dark, tint }) => {
     const { themeModel, theme } = renderLogo(dark);
     const random = vi.spyOn(themeModel, 'switchRandomTheme').mockImplementation(() => {});
-    const logo = screen.getByRole('img', { name: 'logo' });
+    // the picture is decoration; the button says what a tap does
+    const button = screen.getByRole('button', { name: 'Change the theme colour' });
+    const logo = button.querySelector('[data-src]') as HTMLElement;
+    expect(logo).toHaveAttribute('aria-hidden', 'true');
     expect(logo).toHaveAttribute('data-src', 'assets/images/login_logo.png');
     expect(logo.style.width).toBe('100px');
     expect(logo.style.backgroundColor.toUpperCase()).toBe(
       // jsdom gives colours as rgb()
       `RGB(${[1, 3, 5].map((i) => parseInt(tint(theme.accentColor).slice(i, i + 2), 16)).join(', ')})`,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'logo' }));
+    fireEvent.click(button);
     expect(random).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { ButtonProgressIndicator } from '../../widget/button_progress_indicator'
 import { useTheme } from '../../../common/theme_context';
 import { useThemeModel } from '../../../config/provider_manager';
 import './login_widget.css';
+import { useAccessibleNames } from '../../../common/accessible_names';
 
 /** The coloured head of the account pages, curving down toward the middle. */
 export function LoginTopPanel() {
@@ -20,18 +21,19 @@ export function LoginLogo() {
   const theme = useTheme();
   const themeModel = useThemeModel();
   const tint = theme.brightness === 'dark' ? theme.accentColor : '#FFFFFF';
+  const names = useAccessibleNames();
   return (
     <button
       type="button"
       className="login-logo"
-      aria-label="logo"
+      aria-label={names.switchTheme}
       data-hero="loginLogo"
       onClick={() => {
         themeModel.switchRandomTheme();
       }}
     >
       {/* 100 wide, its height from the picture's 260 x 200 */}
-      <AssetImage name="login_logo.png" width={100} tint={tint} alt="logo" style={{ aspectRatio: '13 / 10' }} />
+      <AssetImage name="login_logo.png" width={100} tint={tint} style={{ aspectRatio: '13 / 10' }} />
     </button>
   );
 }
