@@ -4,6 +4,7 @@ import { alarmStatisticsOption, monthlyAlarmOption } from '../../widget/charts/a
 import { saveChartPicture } from '../../widget/chart_picture';
 import { EChart } from '../../widget/echart';
 import { showToast } from '../../widget/toast_message';
+import { InTurn } from '../../helper/in_turn';
 
 const monthlyTitle = '当月报警次数';
 
@@ -16,7 +17,10 @@ export function MonthlyAlarmChart({ width }: { width: number }): ReactNode {
   const option = useMemo(() => monthlyAlarmOption(), []);
   return (
     <div className="alarm-chart" data-testid="chart-monthly" style={{ width, height: Math.max(width - 150, 0) }}>
-      <EChart option={option} extras onPicture={(picture) => void saveMonthly(picture)} />
+      {/* each chart starts in a task of its own, after the cards */}
+      <InTurn>
+        <EChart option={option} extras onPicture={(picture) => void saveMonthly(picture)} />
+      </InTurn>
     </div>
   );
 }
@@ -42,7 +46,9 @@ export function AlarmStatistics({ width }: { width: number }): ReactNode {
   return (
     <div className="alarm-stats" style={{ width, height: Math.max(chartHeight + 20, half) }}>
       <div className="alarm-chart" data-testid="chart-statistics" style={{ width, height: chartHeight, marginTop: 20 }}>
-        <EChart option={option} />
+        <InTurn>
+          <EChart option={option} />
+        </InTurn>
       </div>
       <div className="alarm-stats__panels">
         <Panel icon={<PieOutline style={iconStyle} />} title="实时统计" width={half - 10} height={half} margin="5px 2.5px 5px 5px" />
