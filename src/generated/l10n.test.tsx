@@ -17,7 +17,7 @@ const tableKeys = [
   'appUpdateActionUpdate', 'appUpdateCheckUpdate', 'appUpdateDoubleBackTips', 'appUpdateDownloadCanceled',
   'appUpdateDownloadFailed', 'appUpdateDownloading', 'appUpdateFoundNewVersion', 'appUpdateLeastVersion',
   'appUpdateReDownloadContent', 'appUpdateUpdate', 'article_tag_top', 'autoBySystem', 'basic', 'building',
-  'clear', 'close', 'coin', 'collectionRemove', 'common', 'console', 'contactus', 'darkMode',
+  'changeLogUnreadable', 'clear', 'close', 'coin', 'collectionRemove', 'common', 'console', 'contactus', 'darkMode',
   'detaileddescription', 'detaillabel', 'deviceManagement', 'distributionPowerMonitoring', 'electric',
   'electricityDistribution', 'electricityStatistics', 'energy', 'equipmentType', 'favourites', 'feedback',
   'fieldNotNull', 'fontKuaiLe', 'githubIssue', 'goBack', 'hotProduct', 'hotlabel', 'label', 'labelmanagement',
@@ -44,8 +44,8 @@ describe('message tables', () => {
   const enKeys = Object.keys(en.messages);
   const zhKeys = Object.keys(zh.messages);
 
-  it('hold the same 142 keys in the same code-point order', () => {
-    expect(enKeys).toHaveLength(142);
+  it('hold the same 143 keys in the same code-point order', () => {
+    expect(enKeys).toHaveLength(143);
     expect(zhKeys).toEqual(enKeys);
     const sorted = [...enKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(enKeys).toEqual(sorted);
@@ -54,7 +54,7 @@ describe('message tables', () => {
   });
 
   it('hold exactly these keys, by name', () => {
-    expect(tableKeys).toHaveLength(142);
+    expect(tableKeys).toHaveLength(143);
     expect(enKeys).toEqual(tableKeys);
     expect(zhKeys).toEqual(tableKeys);
   });

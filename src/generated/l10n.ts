@@ -101,6 +101,10 @@ export class S {
     return lookupMessage('Auto', 'autoBySystem');
   }
 
+  get changeLogUnreadable(): string {
+    return lookupMessage('The change log cannot be read right now', 'changeLogUnreadable');
+  }
+
   get clear(): string {
     return lookupMessage('Clear', 'clear');
   }

@@ -43,6 +43,7 @@ class MessageLookup extends MessageLookupByLibrary {
       autoBySystem: () => 'Auto',
       basic: () => 'Basic',
       building: () => 'Building',
+      changeLogUnreadable: () => 'The change log cannot be read right now',
       clear: () => 'Clear',
       close: () => 'Close',
       coin: () => 'Points',

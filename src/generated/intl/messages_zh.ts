@@ -43,6 +43,7 @@ class MessageLookup extends MessageLookupByLibrary {
       autoBySystem: () => '跟随系统',
       basic: () => '基础',
       building: () => '建筑',
+      changeLogUnreadable: () => '更新日志暂时无法读取',
       clear: () => '清除',
       close: () => '关闭',
       coin: () => '积分',

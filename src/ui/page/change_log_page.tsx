@@ -30,29 +30,43 @@ const components: Components = {
   ),
 };
 
-/** The change log rendered as Markdown (raw HTML in it is not rendered). */
+/** How long the change log may take to read before the page says it cannot be read. */
+export const changeLogReadLimitMs = 10_000;
+
+/** The change log's text; fails for a missing file, a page served in its place, or no answer within the limit. */
+async function readChangeLog(signal: AbortSignal): Promise<string> {
+  const response = await fetch(changeLogUrl, { signal });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  // a server that does not have the file may answer with the app's own page
+  if ((response.headers.get('Content-Type') ?? '').toLowerCase().includes('text/html')) throw new Error('not a text file');
+  return response.text();
+}
+
+/** The change log rendered as Markdown (raw HTML in it is not rendered); a text, never an endless spinner, when it cannot be read. */
 export function ChangeLogView(): ReactNode {
+  const s = useS();
   const [log, setLog] = useState<LogText>({ state: 'loading' });
   useEffect(() => {
     let current = true;
-    fetch(changeLogUrl)
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.text();
-      })
+    const controller = new AbortController();
+    const limit = setTimeout(() => controller.abort(), changeLogReadLimitMs);
+    readChangeLog(controller.signal)
       .then(
         (text) => current && setLog({ state: 'loaded', text }),
         (error: unknown) => {
           console.warn('The change log could not be read', error);
           if (current) setLog({ state: 'failed' });
         },
-      );
+      )
+      .finally(() => clearTimeout(limit));
     return () => {
       current = false;
+      clearTimeout(limit);
+      controller.abort();
     };
   }, []);
   if (log.state === 'loading') return <ViewStateBusyWidget />;
-  if (log.state === 'failed') return <p className="change-log__failed">更新日志暂时无法读取</p>;
+  if (log.state === 'failed') return <p className="change-log__failed">{s.changeLogUnreadable}</p>;
   return (
     <div className="change-log__text">
       <Markdown components={components} skipHtml>
