@@ -364,7 +364,8 @@ describe('a page that throws', () => {
     );
     act(() => void Navigator.pushNamed('broken'));
     console.error = error;
-    expect(screen.getByRole('alert')).toHaveTextContent('page broke');
+    expect(screen.getByRole('alert')).toHaveTextContent('Load Failed');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('page broke');
     expect(screen.getByText('home: 0')).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: '←' }).click());
     expect(NavKey.navKey.names).toEqual(['home']);

@@ -7,6 +7,7 @@ import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
 import type { GeneratedRoute, NavEntry, NavigatorState, RouteGenerator, RouteKind, WillPopGuard } from './navigator_state';
 import { ShownScope } from './page_shown';
+import { useS } from '../generated/l10n';
 import './navigator.css';
 
 export type { GeneratedRoute, RouteGenerator, RouteKind, RouteSettings, WillPopGuard } from './navigator_state';
@@ -98,6 +99,20 @@ export function useBackLayer(open: boolean, close: () => void): void {
   }, [open, scope]);
 }
 
+function PageFailed(): ReactNode {
+  const s = useS();
+  return (
+    <div role="alert" className="app-nav-page-error">
+      <p>{s.viewStateMessageError}</p>
+      {Navigator.canPop() && (
+        <button type="button" onClick={() => Navigator.pop()}>
+          ←
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** Keeps a page that throws while rendering from taking the whole app down. */
 class PageErrorBoundary extends Component<{ children?: ReactNode }, { error: Error | null }> {
   override state: { error: Error | null } = { error: null };
@@ -112,16 +127,8 @@ class PageErrorBoundary extends Component<{ children?: ReactNode }, { error: Err
 
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
-    return (
-      <div role="alert" className="app-nav-page-error">
-        <p>{this.state.error.message}</p>
-        {Navigator.canPop() && (
-          <button type="button" onClick={() => Navigator.pop()}>
-            ←
-          </button>
-        )}
-      </div>
-    );
+    // the user reads the failure in words; the console keeps the error itself
+    return <PageFailed />;
   }
 }
 

@@ -1,19 +1,17 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { isArticle } from '../model/news_record';
 import { GuidePage, SplashPage } from '../ui/page/splash';
 import { LoginPage, TabNavigator, TabNavigator2 } from '../ui/page/entry_pages';
 import { NoAnimRouteBuilder, SlideRoute } from '../ui/widget/page_route_anim';
 import { Spinner } from '../ui/widget/spinner';
+import { WithBackControl } from '../ui/widget/page_back_control';
 import { signInAgainArgument } from '../ui/helper/sign_in_again';
 import type { GeneratedRoute, RouteSettings } from './navigator_state';
-import type { PropsOf } from './preloadable';
+import { preloadable, type PreloadablePage, type PropsOf } from './preloadable';
 
 /** A page component loaded with its route, from the named export `key` of its module. */
-export function lazyNamed<M, K extends keyof M>(
-  load: () => Promise<M>,
-  key: K,
-): LazyExoticComponent<ComponentType<PropsOf<M[K]>>> {
-  return lazy(async () => ({ default: (await load())[key] as ComponentType<PropsOf<M[K]>> }));
+export function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, key: K): PreloadablePage<PropsOf<M[K]>> {
+  return preloadable(load, key);
 }
 
 // The pages. A page not built yet is a stand-in; when it lands, its line becomes
@@ -70,10 +68,15 @@ function dialog(page: ReactNode): GeneratedRoute {
   return SlideRoute(page, true);
 }
 
+/** A page whose code is still loading: its frame with the back control, and a spinner. */
 function PageLoading(): ReactNode {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Spinner color="primary" />
+    <div className="page-loading" style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <WithBackControl>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner color="primary" />
+        </div>
+      </WithBackControl>
     </div>
   );
 }

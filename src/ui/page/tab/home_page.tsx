@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
+import { preloadable } from '../../../config/preloadable';
 import { useShown } from '../../../config/page_shown';
 import { openSiteShell } from '../../../map/open_site_shell';
 import { customAppBar } from '../../widget/custom_appbar';
@@ -7,7 +8,7 @@ import { ScreenAdaper } from './screen_adaper';
 import './home_page.css';
 
 // Leaflet comes with the map, not with the first screens.
-const DrawPointScreen = lazy(() => import('../../../map/draw_point_screen'));
+const DrawPointScreen = preloadable(() => import('../../../map/draw_point_screen'), 'default');
 
 export interface HomePageProps {
   /** Zoom level once the location permission is granted; none means 6. */
