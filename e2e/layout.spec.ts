@@ -336,3 +336,43 @@ test('keyboard: the user tab\'s font row opens and picks a font; the repair tabl
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 });
+
+test('English: the pages changed here show every label whole', async ({ page }) => {
+  await signInIn(page, 'en');
+  const cut: Record<string, unknown[]> = {};
+  const look = async (screen: string, root = page.locator('.app-nav-page').last()) => {
+    // the page has slid in and shows its content
+    await expect.poll(async () => (await settledBox(root)).x).toBe(0);
+    await expect(root).not.toHaveText('');
+    cut[screen] = await cutTexts(root);
+    await shot(page, `layout-en-${screen}`);
+  };
+  await page.getByRole('tab', { name: '预警' }).tap();
+  await expect(page.getByTestId('alarm-content')).toBeVisible();
+  await look('alarm-tab', page.getByTestId('alarm-content'));
+  const shows: Record<string, string> = {
+    feedback: 'Types',
+    setting: 'Language',
+    label: '编辑',
+    buildingsList: '1#配电房',
+    devicesList: '1#进线柜',
+  };
+  for (const [route, text] of Object.entries(shows)) {
+    await openRoute(page, route);
+    await expect(page.locator(`.app-nav-page[data-route="${route}"]`).getByText(text).first()).toBeVisible();
+    await look(route);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(`.app-nav-page[data-route="${route}"]`)).toHaveCount(0);
+  }
+  await openRoute(page, 'reset', '13800000000');
+  const phone = page.getByPlaceholder('Please enter your cell phone number');
+  await expect(phone).toHaveValue('13800000000');
+  await expect(phone).toBeDisabled();
+  // the field that cannot be edited offers no way to empty it
+  await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  await look('reset');
+  await page.keyboard.press('Escape');
+  await openDeviceDetail(page, 5, 32);
+  await look('deviceDetail');
+  expect(cut).toEqual(Object.fromEntries(Object.keys(cut).map((screen) => [screen, []])));
+});

@@ -36,15 +36,20 @@ export interface CutText {
   clientWidth: number;
 }
 
+/** Server values, which a one-line place cuts with an ellipsis by design. */
+const serverValues = '.server-text, .tab-strip .each-tab__label';
+
 /**
- * The visible texts under `root` whose box is narrower than the text (an ellipsis or a clip): each element
- * that holds text itself and does not let it overflow.
+ * The visible texts of the app under `root` whose box is narrower than the text (an ellipsis or a clip): each
+ * element that holds text itself and does not let it overflow. Server values and charts' inner parts are left out.
  */
 export function cutTexts(root: Locator): Promise<CutText[]> {
-  return root.evaluate((element) => {
+  return root.evaluate((element, skip) => {
     const cut: { text: string; scrollWidth: number; clientWidth: number }[] = [];
     for (const el of [element, ...element.querySelectorAll('*')]) {
-      if (!(el instanceof HTMLElement)) continue;
+      if (!(el instanceof HTMLElement) || el.matches(skip) || el.closest('[_echarts_instance_]')) continue;
+      // a chart's hidden tooltip and the like
+      if (el.clientWidth <= 1) continue;
       const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
       if (!ownText || el.offsetParent === null) continue;
       const style = getComputedStyle(el);
@@ -54,7 +59,7 @@ export function cutTexts(root: Locator): Promise<CutText[]> {
       }
     }
     return cut;
-  });
+  }, serverValues);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
