@@ -157,7 +157,7 @@ describe('CommentsFeedBackPage', () => {
     submit();
     await waitFor(() => expect(toastTexts()).toEqual([SERVER_FAILURE_TEXT]));
     expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('标题');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'submit' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled());
 
     const gate = deferred<void>();
     server.use(
