@@ -19,8 +19,8 @@ test('the air-quality block opens the in-app web page; a followed link enables b
   const frame = page.frameLocator('.web-page iframe');
   await expect(frame.getByRole('heading', { name: '空气质量' })).toBeVisible();
   await expect(webPage.locator('.web-title [role="progressbar"]')).toHaveCount(0);
-  const back = webPage.getByRole('button', { name: 'back' });
-  const forward = webPage.getByRole('button', { name: 'forward' });
+  const back = webPage.getByRole('button', { name: '上一页' });
+  const forward = webPage.getByRole('button', { name: '下一页' });
   await expect(back).toBeDisabled();
   await expect(forward).toBeDisabled();
 

@@ -4,6 +4,10 @@ import { useS } from '../generated/l10n';
 /** Names that screen readers say for controls that show only an icon: [Chinese, English]. */
 const names = {
   avatar: ['头像', 'Avatar'],
+  previousPage: ['上一页', 'Previous page'],
+  nextPage: ['下一页', 'Next page'],
+  more: ['更多', 'More'],
+  openInApp: ['在应用中打开', 'Open in the app'],
   showPassword: ['显示密码', 'Show password'],
   hidePassword: ['隐藏密码', 'Hide password'],
   submit: ['提交', 'Submit'],

@@ -104,15 +104,15 @@ describe('NewsDetailPage', () => {
   it('enables back after a followed link, and forward after going back', async () => {
     openPage('t', 'https://news.example/a');
     act(() => view.follow('https://news.example/a'));
-    await waitFor(() => expect(button('back').disabled).toBe(true));
-    expect(button('forward').disabled).toBe(true);
+    await waitFor(() => expect(button('Previous page').disabled).toBe(true));
+    expect(button('Next page').disabled).toBe(true);
     act(() => view.follow('https://news.example/b'));
-    await waitFor(() => expect(button('back').disabled).toBe(false));
-    fireEvent.click(button('back'));
-    await waitFor(() => expect(button('back').disabled).toBe(true));
-    expect(button('forward').disabled).toBe(false);
-    fireEvent.click(button('forward'));
-    await waitFor(() => expect(button('forward').disabled).toBe(true));
+    await waitFor(() => expect(button('Previous page').disabled).toBe(false));
+    fireEvent.click(button('Previous page'));
+    await waitFor(() => expect(button('Previous page').disabled).toBe(true));
+    expect(button('Next page').disabled).toBe(false);
+    fireEvent.click(button('Next page'));
+    await waitFor(() => expect(button('Next page').disabled).toBe(true));
   });
 
   it('keeps the page when a link asks for mail, and hands the address to the system', async () => {
@@ -134,10 +134,10 @@ describe('NewsDetailPage', () => {
       await Promise.resolve();
     });
     if (shown) {
-      fireEvent.click(await screen.findByLabelText('open in app'));
+      fireEvent.click(await screen.findByLabelText('Open in the app'));
       await waitFor(() => expect(launcher.launched).toEqual(['jianshu://p/abc']));
     } else {
-      expect(screen.queryByLabelText('open in app')).toBeNull();
+      expect(screen.queryByLabelText('Open in the app')).toBeNull();
     }
   });
 
@@ -147,7 +147,7 @@ describe('NewsDetailPage', () => {
     openPage('<b>配电</b>须知', 'https://news.example/a');
     fireEvent.click(button('Open Browser'));
     await waitFor(() => expect(launcher.launched).toEqual(['https://news.example/a']));
-    fireEvent.click(button('menu'));
+    fireEvent.click(button('More'));
     fireEvent.click(await screen.findByText('Share'));
     await waitFor(() => expect(sharer.shared).toEqual([{ text: '<b>配电</b>须知 https://news.example/a' }]));
   });

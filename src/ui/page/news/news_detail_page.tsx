@@ -16,6 +16,7 @@ import { AppBarIndicator } from '../../widget/app_bar';
 import { ServerText } from '../../widget/server_text';
 import './news_detail_page.css';
 import { NavBackIcon } from '../../widget/page_back_control';
+import { useAccessibleNames } from '../../../common/accessible_names';
 
 const shareValue = 2;
 
@@ -44,6 +45,7 @@ export function WebViewTitle({ title, loaded }: { title: string; loaded: boolean
 /** The menu with its one entry, "share": the title as it came, a blank and the address. */
 export function WebViewPopupMenu({ title, link }: { title: string; link: string }): ReactNode {
   const s = useS();
+  const names = useAccessibleNames();
   const [open, setOpen] = useState(false);
   useBackLayer(open, () => setOpen(false));
   return (
@@ -57,7 +59,7 @@ export function WebViewPopupMenu({ title, link }: { title: string; link: string 
         if (action.key === String(shareValue)) void share({ text: `${title} ${link}` });
       }}
     >
-      <button type="button" className="web-action" aria-label="menu">
+      <button type="button" className="web-action" aria-label={names.more}>
         <MoreOutline />
       </button>
     </Popover.Menu>
@@ -85,6 +87,7 @@ function useAppAddress(link: string): string | null {
 /** One web page inside the app, with back, forward, reload, the outside browser and share. */
 export function NewsDetailPage({ news }: { news: News }): ReactNode {
   const s = useS();
+  const names = useAccessibleNames();
   const title = displayText(news.title);
   const link = displayText(news.link);
   const [loaded, setLoaded] = useState(false);
@@ -148,10 +151,10 @@ export function NewsDetailPage({ news }: { news: News }): ReactNode {
         />
       </div>
       <div className="web-page__nav">
-        <button type="button" aria-label="back" disabled={!canGoBack} onClick={() => void step((view) => view.goBack())}>
+        <button type="button" aria-label={names.previousPage} disabled={!canGoBack} onClick={() => void step((view) => view.goBack())}>
           <LeftOutline />
         </button>
-        <button type="button" aria-label="forward" disabled={!canGoForward} onClick={() => void step((view) => view.goForward())}>
+        <button type="button" aria-label={names.nextPage} disabled={!canGoForward} onClick={() => void step((view) => view.goForward())}>
           <RightOutline />
         </button>
         <button type="button" aria-label={s.refresh} title={s.refresh} onClick={() => void step((view) => view.reload())}>
@@ -163,7 +166,7 @@ export function NewsDetailPage({ news }: { news: News }): ReactNode {
           style={{ '--initial-position-bottom': '72px', '--initial-position-right': '24px', '--edge-distance': '24px' }}
           onClick={() => void ThirdAppUtils.openAppByUrl(appAddress).catch(() => undefined)}
         >
-          <span aria-label="open in app">
+          <span aria-label={names.openInApp}>
             <LinkOutline fontSize={28} />
           </span>
         </FloatingBubble>
