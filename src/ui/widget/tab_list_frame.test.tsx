@@ -55,6 +55,23 @@ async function waitForTabs(count: number) {
   await waitFor(() => expect(screen.getByRole('tablist').querySelectorAll('[role="tab"]')).toHaveLength(count));
 }
 
+describe('an empty list of the tab pages', () => {
+  it.each<[string, 'devicesList' | 'buildingsList', string, unknown]>([
+    ['no cabinet', 'devicesList', 'api/auth/device/list', []],
+    ['no place', 'buildingsList', 'api/auth/project', { id: 1, place_data: [] }],
+    ['a project without "place_data"', 'buildingsList', 'api/auth/project', { id: 1 }],
+  ])('%s shows the empty page with the back arrow; its button loads again', async (_label, name, path, data) => {
+    replyNext(path, { code: 0, msg: '', data });
+    await open(name);
+    expect(await screen.findByText('Nothing Found')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeInTheDocument();
+    expect(tabs()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(requestsTo(path)).toHaveLength(2));
+    await waitFor(() => expect(tabs().length).toBeGreaterThan(0));
+  });
+});
+
 describe('CabinetListPage', () => {
   it('shows a tab per cabinet, the first selected with its sub-device cards', async () => {
     await open('devicesList');
@@ -135,7 +152,6 @@ describe('BuildingsList', () => {
   });
 
   it.each([
-    ['no places', [], []],
     ['one place', [{ name: '办公楼', type: 3 }], ['办公楼']],
     ['a nameless place', [{ type: 3 }, { name: null, type: 4 }, { name: '温控中心', type: 4 }], ['', '', '温控中心']],
   ])('with %s: the frame, its back arrow and a tab per place', async (_, places, labels) => {
@@ -144,16 +160,10 @@ describe('BuildingsList', () => {
     await waitFor(() => expect(screen.getByRole('tablist')).toBeInTheDocument());
     expect(tabLabels()).toEqual(labels);
     expect(screen.getByRole('button', { name: 'Go Back' })).toBeInTheDocument();
-    expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(labels.length === 0 ? 0 : 1);
-    if (labels.length > 0) expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
+    expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(1);
+    expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('a project without "place_data" shows the frame without tabs', async () => {
-    replyNext('api/auth/project', { code: 0, msg: '', data: { id: 1, name: 'x' } });
-    await open('buildingsList');
-    await waitFor(() => expect(screen.getByRole('tablist')).toBeInTheDocument());
-    expect(tabs()).toHaveLength(0);
-  });
 });
 
 describe.each([

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { Navigator } from '../../config/navigator';
 import { useTheme } from '../../common/theme_context';
 import type { ViewStateListModel } from '../../provider/view_state_list_model';
-import { ViewStateBusyWidget, ViewStateFailedWidget } from '../../provider/view_state_widget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateFailedWidget } from '../../provider/view_state_widget';
 import { ScreenAdaper } from '../page/tab/screen_adaper';
 import { AppBg } from './app_bg';
 import { LoadedView } from './loaded_view';
@@ -106,7 +106,7 @@ function TabContent<T>({ items, selectedTab, label, page, keepAlive, layout }: T
 
 /**
  * The place and cabinet tab pages: one tab per item of the page's list, over the site picture. A spinner
- * while the list loads, the error page with its retry when it fails, else the tabs (none for an empty list).
+ * while the list loads, the error page with its retry when it fails, the empty page for an empty list, else the tabs.
  */
 export function TabListFrame<T>({ createModel, ...rest }: TabListFrameProps<T>): ReactNode {
   const [model] = useState(createModel);
@@ -124,6 +124,14 @@ export function TabListFrame<T>({ createModel, ...rest }: TabListFrameProps<T>):
             return (
               <WithBackControl>
                 <ViewStateFailedWidget error={m.viewStateError} onPressed={() => void m.initData()} />
+              </WithBackControl>
+            );
+          }
+          // no place or cabinet at all: the empty page, whose button loads again
+          if (m.list.length === 0) {
+            return (
+              <WithBackControl>
+                <ViewStateEmptyWidget onPressed={() => void m.initData()} />
               </WithBackControl>
             );
           }
