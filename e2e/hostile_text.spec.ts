@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chartDescription, chartTip, expectDrawnInWorker } from './chart_helpers';
+import { chartDescription, chartTip, expectDrawnInWorker, expectDrawnWithSvg, withoutOffscreenCanvas } from './chart_helpers';
 import { collectErrors, freshStart, scrollChartIn, shot, submitLogin, throughGuide } from './helpers';
 
 // The fixture backend answers with the shared hostile strings (its "fixture.hostileTexts" switch).
@@ -28,6 +28,38 @@ async function tapTargetIs(page: Page, locator: Locator): Promise<boolean> {
     },
     [x + width / 2, y + height / 2, handle] as const,
   );
+}
+
+/**
+ * After the first poll the charts carry the hostile place and series names, read through their descriptions:
+ * shown as text, each tooltip drawn inside its chart in bounded lines.
+ */
+async function expectHostileChartTexts(page: Page, expectDrawn: (chart: Locator) => Promise<void>, shotSuffix = ''): Promise<void> {
+  await page.clock.runFor(10_000);
+  const tariff = page.getByTestId('chart-tariff');
+  await scrollChartIn(page, tariff);
+  await expect(chartDescription(tariff)).toContainText('<img');
+  await page.clock.runFor(2_000);
+  for (const name of ['power', 'share', 'tariff'] as const) {
+    const chart = page.getByTestId(`chart-${name}`);
+    await chart.scrollIntoViewIfNeeded();
+    await expectDrawn(chart);
+    const chartBox = await box(chart);
+    // the tooltip is drawn in the chart's own drawing, which keeps to the chart's box
+    const drawing = await box(chart.locator('canvas, svg').first());
+    expect(drawing.x + drawing.width, `${name} drawing right`).toBeLessThanOrEqual(chartBox.x + chartBox.width + 1);
+    expect(drawing.y + drawing.height, `${name} drawing bottom`).toBeLessThanOrEqual(chartBox.y + chartBox.height + 1);
+    await page.touchscreen.tap(chartBox.x + chartBox.width / 2, chartBox.y + chartBox.height / 2);
+    await expect(chartTip(chart)).not.toHaveText('');
+    const lines = ((await chartTip(chart).textContent()) ?? '').split('\n');
+    expect(lines.length, `${name} tooltip lines`).toBeLessThanOrEqual(8);
+    for (const line of lines) expect(Array.from(line.replace(/[\u2060\u2068\u2069]/g, '')).length, `${name} tooltip line`).toBeLessThanOrEqual(24);
+    await shot(page, `hostile-chart-${name}${shotSuffix}`);
+  }
+  // Every place keeps its slice on the ring.
+  await expect(chartDescription(page.getByTestId('chart-share'))).toContainText(/能耗占比: ([^,\n]+, ){8}[^,\n]+$/m);
+  // The chart labels show the braces as text; none became a styled block.
+  await expect(chartDescription(tariff)).toContainText(/\{\u2060?a\|b\}/);
 }
 
 test('hostile server texts stay in their places: a bounded toast, a one-line weather strip, a tappable marker, tooltips inside their chart', async ({
@@ -73,32 +105,22 @@ test('hostile server texts stay in their places: a bounded toast, a one-line wea
   await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
 
   // After the first poll the charts carry the hostile place and series names, drawn in the chart worker.
-  await page.clock.runFor(10_000);
-  const tariff = page.getByTestId('chart-tariff');
-  await scrollChartIn(page, tariff);
-  await expect(chartDescription(tariff)).toContainText('<img');
-  await page.clock.runFor(2_000);
-  for (const name of ['power', 'share', 'tariff'] as const) {
-    const chart = page.getByTestId(`chart-${name}`);
-    await chart.scrollIntoViewIfNeeded();
-    await expectDrawnInWorker(chart);
-    const chartBox = await box(chart);
-    // the tooltip is drawn on the chart's own canvas, which keeps to the chart's box
-    const canvas = await box(chart.locator('canvas'));
-    expect(canvas.x + canvas.width, `${name} canvas right`).toBeLessThanOrEqual(chartBox.x + chartBox.width + 1);
-    expect(canvas.y + canvas.height, `${name} canvas bottom`).toBeLessThanOrEqual(chartBox.y + chartBox.height + 1);
-    await page.touchscreen.tap(chartBox.x + chartBox.width / 2, chartBox.y + chartBox.height / 2);
-    await expect(chartTip(chart)).not.toHaveText('');
-    const lines = ((await chartTip(chart).textContent()) ?? '').split('\n');
-    expect(lines.length, `${name} tooltip lines`).toBeLessThanOrEqual(8);
-    for (const line of lines) expect(Array.from(line.replace(/[\u2060\u2068\u2069]/g, '')).length, `${name} tooltip line`).toBeLessThanOrEqual(24);
-    await shot(page, `hostile-chart-${name}`);
-  }
-  // Every place keeps its slice on the ring.
-  await expect(chartDescription(page.getByTestId('chart-share'))).toContainText(/能耗占比: ([^,\n]+, ){8}[^,\n]+$/m);
-  // The chart labels show the braces as text; none became a styled block.
-  await expect(chartDescription(tariff)).toContainText(/\{\u2060?a\|b\}/);
+  await expectHostileChartTexts(page, expectDrawnInWorker);
 
+  expect(await injected(page)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+test('drawn with SVG on the page, the charts show hostile server texts the same way', async ({ page }) => {
+  const errors = collectErrors(page);
+  await withoutOffscreenCanvas(page);
+  await freshStart(page);
+  await throughGuide(page);
+  await submitLogin(page);
+  await page.clock.install();
+  await page.getByRole('button', { name: '进入站点' }).tap({ force: true }); // it bobs: never still
+  await expect(page.getByRole('tab', { name: '能源监测' })).toHaveAttribute('aria-selected', 'true');
+  await expectHostileChartTexts(page, expectDrawnWithSvg, '-svg');
   expect(await injected(page)).toBeUndefined();
   expect(errors).toEqual([]);
 });

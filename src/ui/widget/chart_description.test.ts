@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hostileTexts } from '../../test/hostile_text';
 import { describeChart, zoomedRange } from './chart_description';
 import { monthlyAlarmOption } from './charts/alarm_charts';
 import type { ChartOption } from './charts/chart_common';
@@ -36,5 +37,12 @@ describe('describeChart', () => {
     expect(text).toContain('<img src=x>{a|b}');
     expect(text).not.toContain('\u2060');
     expect(text).toMatch(/\u2068<img[^\n]*\u2069 1/);
+  });
+
+  it.each(hostileTexts)('%s: a place name shows as one line of plain text, with its figure', (_label, text) => {
+    const lines = describeChart(tariffOption({ testPlace: [text], sharpVal: [7], peakVal: [], flatVal: [], valleyVal: [] })).split('\n');
+    expect(lines).toHaveLength(5);
+    expect(lines[1]).toMatch(/^尖电量: (.* )?7$/s);
+    expect(lines[1]).not.toContain('\u2060');
   });
 });

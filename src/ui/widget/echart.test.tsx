@@ -325,6 +325,8 @@ describe('EChart drawn in the chart worker', () => {
     await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     expect(init.mock.calls[0][2]).toEqual({ renderer: 'svg' });
     expect(view.container.querySelector('canvas')).toBeNull();
+    // the same description, from the option drawn on the page
+    expect(view.getByTestId('chart-description').textContent).toBe('a');
     view.unmount();
   });
 });
