@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, freshStart, shot, submitLogin, swipeLeft, throughGuide } from './helpers';
+import { collectErrors, dragUp, freshStart, shot, submitLogin, swipeLeft, throughGuide } from './helpers';
 import { boundsOfColor, boxOf, cutTexts, spokenControls, unfitNames, type Spoken, firstRowOfColor, inkPixels, doubleTextSize, drawnLines, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -31,6 +31,10 @@ for (const language of ['zh', 'en'] as const) {
     await measure();
     expect(await cutTexts(page.locator('.user-page'))).toEqual([]);
     await shot(page, `layout-user-tab-no-avatar-${language}`);
+    // the short page can still be dragged
+    const scroll = page.locator('.user-page__scroll');
+    await dragUp(page, 195, 600, 300);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: language === 'zh' ? '退出登录' : 'Sign Out' }).tap();
     await expect(header.locator('.user-header__name')).toHaveText(language === 'zh' ? '点我登录' : 'Sign In');

@@ -94,11 +94,13 @@ export function UserPage(): ReactNode {
   return (
     <div className="user-page">
       <div className="user-page__scroll">
-        <div className="user-page__bar">
-          <UserHeaderWidget />
-          <ProviderWidget model={model} builder={(m) => <span className="user-page__actions"><SignOutAction model={m} /></span>} />
+        <div className="user-page__content">
+          <div className="user-page__bar">
+            <UserHeaderWidget />
+            <ProviderWidget model={model} builder={(m) => <span className="user-page__actions"><SignOutAction model={m} /></span>} />
+          </div>
+          <UserListWidget />
         </div>
-        <UserListWidget />
       </div>
     </div>
   );
