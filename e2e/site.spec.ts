@@ -143,7 +143,7 @@ test('"进入站点" opens the energy page with its five charts, drawn in the ch
   expect(errors).toEqual([]);
 });
 
-test('a tap on the power chart shows its tooltip, drawn in the chart', async ({ page }) => {
+test('a tap on the power chart shows its tooltip, drawn in the chart; a tap on its legend switches a series', async ({ page }) => {
   const errors = collectErrors(page);
   await signIn(page);
   await openSiteShell(page);
@@ -160,6 +160,14 @@ test('a tap on the power chart shows its tooltip, drawn in the chart', async ({ 
   // the drawing shows it too
   await expect.poll(async () => (await power.screenshot()).equals(before)).toBe(false);
   await shot(page, 'site-energy-power-tooltip');
+
+  // the legend's last name, at the top right, switches its series off and on
+  await expect(chartDescription(power)).toContainText('办公: ');
+  await page.touchscreen.tap(box.x + box.width - 20, box.y + 37);
+  await expect(chartDescription(power)).not.toContainText('办公: ');
+  await expect(chartDescription(power)).toContainText('生产: ');
+  await page.touchscreen.tap(box.x + box.width - 20, box.y + 37);
+  await expect(chartDescription(power)).toContainText('办公: ');
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
-import type { SetOptionOpts } from 'echarts/core';
+import type { EChartsType, SetOptionOpts } from 'echarts/core';
 import { describe, expect, it } from 'vitest';
-import { dataViewOnPage, stricter } from './chart_drawer';
+import { ChartDrawer, dataViewOnPage, stricter } from './chart_drawer';
 import { monthlyAlarmOption } from './charts/alarm_charts';
 import { resolveFormatters } from './charts/chart_formatters';
 
@@ -24,5 +24,30 @@ describe('chart drawer', () => {
     [{ replaceMerge: ['series'] }, { notMerge: true }, { notMerge: true }],
   ])('an update that replaces a waiting one applies both: %j then %j', (a, b, both) => {
     expect(stricter(a, b)).toEqual(both);
+  });
+});
+
+describe('a chart drawer on a chart', () => {
+  it('reports each drawing, and a chart built anew as showing every series again', () => {
+    const handlers = new Map<string, (event: unknown) => void>();
+    const chart = {
+      setOption: () => {},
+      on: (name: string, handler: (event: unknown) => void) => handlers.set(name, handler),
+      getZr: () => ({ animation: { isFinished: () => true } }),
+      dispose: () => {},
+    };
+    const events: unknown[] = [];
+    const drawer = new ChartDrawer(chart as unknown as EChartsType, (event) => events.push(event), () => {});
+    drawer.first({ title: { text: 'a' } }, 1);
+    handlers.get('legendselectchanged')!({ selected: { A: false, B: true } });
+    drawer.update({ title: { text: 'b' } }, {}, 2);
+    drawer.update({ legend: {} }, { notMerge: true }, 3);
+    expect(events).toEqual([
+      { type: 'drawn', seq: 1 },
+      { type: 'hidden', names: ['A'] },
+      { type: 'drawn', seq: 2 },
+      { type: 'drawn', seq: 3 },
+      { type: 'hidden', names: [] },
+    ]);
   });
 });

@@ -115,6 +115,8 @@ export class ChartDrawer {
     if (settings) this.chart.setOption(resolved, settings);
     else this.chart.setOption(resolved);
     this.emit({ type: 'drawn', seq });
+    // a chart built anew shows every series again
+    if (settings?.notMerge) this.emit({ type: 'hidden', names: [] });
     this.reportZoom();
   }
 
