@@ -48,7 +48,7 @@ test('a pushed page whose code is still loading shows its frame with the back ar
   await page.getByText('意见反馈').tap();
   const frame = page.locator('.app-nav-page[data-route="feedback"]');
   await expect(frame.locator('.page-loading')).toBeVisible();
-  await expect(frame.getByRole('button', { name: 'back' })).toBeVisible();
+  await expect(frame.getByRole('button', { name: '返回' })).toBeVisible();
   await shot(page, 'page-code-loading');
   letThrough();
   await expect(frame.locator('.feedback-page')).toBeVisible();
