@@ -74,7 +74,10 @@ test('alarm tab: each statistics frame begins under the monthly chart, and its h
 test('detail page of a meter: arrow 40, pager W × 11 / 8, the divider drawn, circles across the row, ring and legend apart', async ({ page }) => {
   await signInIn(page, 'zh');
   const detail = await openDeviceDetail(page, 2, 17);
-  const arrow = await boxOf(detail.getByRole('button', { name: '返回' }).locator('svg'));
+  // the page's own arrow, once its code has loaded
+  const back = detail.locator('.device-detail__back');
+  await expect(back).toHaveAccessibleName('返回');
+  const arrow = await boxOf(back.locator('svg'));
   expect([arrow.width, arrow.height]).toEqual([40, 40]);
   expect((await boxOf(detail.locator('.history-data__pager'))).height).toBeCloseTo((390 * 11) / 8, 1);
 
