@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { shot, signIn } from './helpers';
+import { openRoute, settledOn, topPage } from './safe_area_helpers';
+import { pressInFrame, serveLinkedPages } from './web_page_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
 
@@ -76,3 +78,70 @@ test('a page of the app own origin in the web page reaches nothing of the app', 
   await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
   expect(page.url()).toBe(appAddress);
 });
+
+/** The ways out of the web page: its back arrow, the system back (Escape) and the browser's back, which first steps the framed page back. */
+const leaves: readonly [string, (page: Page) => Promise<void>][] = [
+  ['its back arrow', (page) => page.locator('.web-page .adm-nav-bar-back').tap()],
+  [
+    'Escape',
+    async (page) => {
+      // the key goes to the frame while it has the focus
+      await page.locator('.web-title').tap();
+      await page.keyboard.press('Escape');
+    },
+  ],
+  [
+    "the browser's back",
+    async (page) => {
+      // a step of the frame alone, which page.goBack() would wait on for a load of the page
+      await page.evaluate(() => history.back());
+      await expect(page.frameLocator('.web-page iframe').locator('#first')).toBeVisible();
+      await page.evaluate(() => history.back());
+    },
+  ],
+];
+
+/** Signed in, the login page lies under the tabs; reopened, the tabs are the only page. */
+const starts: readonly [string, (page: Page) => Promise<void>][] = [
+  ['signed in', signIn],
+  [
+    'reopened',
+    async (page) => {
+      await signIn(page);
+      await page.reload();
+      await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+    },
+  ],
+];
+
+for (const [start, open] of starts) {
+  for (const [name, leave] of leaves) {
+    test(`${start}, after a link followed in the web page and leaving it by ${name}, the browser's back still pops pages and stays in the app`, async ({
+      page,
+    }) => {
+      await serveLinkedPages(page);
+      await open(page);
+      const appAddress = page.url();
+      const root = (await topPage(page).getAttribute('data-route')) ?? '';
+      await page.getByRole('button', { name: '空气质量' }).first().tap();
+      await settledOn(page, 'newsDetail');
+      const frame = page.frameLocator('.web-page iframe');
+      await pressInFrame(frame.locator('#next'));
+      await expect(frame.locator('#arrived')).toBeVisible();
+
+      await leave(page);
+      await expect(page.locator('.web-page')).toHaveCount(0);
+      await settledOn(page, root);
+
+      for (let round = 0; round < 2; round++) {
+        await openRoute(page, 'feedback');
+        await settledOn(page, 'feedback');
+        await page.goBack();
+        await settledOn(page, root);
+        await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
+        expect(page.url()).toBe(appAddress);
+      }
+      await shot(page, `web-page-left-${start === 'reopened' ? 'reopened' : 'signed-in'}-${name.startsWith('its') ? 'arrow' : name === 'Escape' ? 'escape' : 'browser-back'}`);
+    });
+  }
+}

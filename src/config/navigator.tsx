@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Component, createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { capacitorBackButton, type BackButtonLayer } from '../platform/back_button';
 import { flyHeroes } from './hero_flight';
-import { HistoryGuard } from './history_guard';
+import { HistoryGuard, topLevelNavigation } from './history_guard';
 import { ChangeNotifier, useListenable } from '../provider/change_notifier';
 import { NavKey } from '../utils/nav_key';
 import type { GeneratedRoute, NavEntry, NavigatorState, RouteGenerator, RouteKind, WillPopGuard } from './navigator_state';
@@ -195,7 +195,7 @@ function useHeroFlights(view: RefObject<HTMLDivElement | null>, topId: number | 
 function useSystemBack(state: NavigatorState, backButton: BackButtonLayer, browserHistory: boolean): void {
   // One guard for the view's life: under StrictMode its effect runs twice, and a back it started must be
   // known to the second run.
-  const [guard] = useState(() => new HistoryGuard(window.history));
+  const [guard] = useState(() => new HistoryGuard(window.history, topLevelNavigation(window)));
   useEffect(() => {
     const back = async (): Promise<void> => {
       if ((await state.systemBack()) === 'root') backButton.exitApp();
@@ -218,15 +218,23 @@ function useSystemBack(state: NavigatorState, backButton: BackButtonLayer, brows
       if (guard.takeOwnBack()) sync();
       else void back().finally(sync);
     };
+    // once a page has gone (slid out too), the history entries its frames added go with it
+    let mounted = state.entries.length + state.exiting.length;
+    const onPages = (): void => {
+      const now = state.entries.length + state.exiting.length;
+      if (now < mounted) guard.dropFrameEntries();
+      mounted = now;
+      sync();
+    };
     window.addEventListener('popstate', onPopState);
-    state.addListener(sync);
+    state.addListener(onPages);
     state.layers.addListener(sync);
     sync();
     return () => {
       removeBackButton();
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('popstate', onPopState);
-      state.removeListener(sync);
+      state.removeListener(onPages);
       state.layers.removeListener(sync);
     };
   }, [state, backButton, browserHistory, guard]);
