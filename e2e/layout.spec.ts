@@ -383,3 +383,15 @@ test('English: the pages changed here show every label whole', async ({ page }) 
   await look('deviceDetail');
   expect(cut).toEqual(Object.fromEntries(Object.keys(cut).map((screen) => [screen, []])));
 });
+
+test('screen readers on the guide and the login page hear Chinese names and no file names', async ({ page }) => {
+  await freshStart(page);
+  expect(unfitNames(await spokenControls(page))).toEqual([]);
+  await throughGuide(page);
+  await expect(page.getByPlaceholder('用户名')).toBeVisible();
+  const login = await spokenControls(page);
+  expect(unfitNames(login)).toEqual([]);
+  expect(login).toEqual(expect.arrayContaining([{ role: 'checkbox', name: '同意隐私权保护声明' }]));
+  await settledBox(page.locator('.privacy'));
+  await shot(page, 'layout-login');
+});

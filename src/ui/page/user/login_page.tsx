@@ -198,13 +198,14 @@ export function Privacy() {
   return (
     <div className="privacy">
       <Checkbox
-        aria-label="同意隐私权保护声明"
         checked={consent}
         onChange={(value) => {
           setConsent(value);
           model.bPrivacy = value;
         }}
-      />
+      >
+        <span className="screen-reader-text">同意隐私权保护声明</span>
+      </Checkbox>
       <button type="button" className="privacy__link" onClick={() => openArticle({ title: privacyTitle, link: privacyPageUrl })}>
         我已阅读并同意隐私权保护声明
       </button>
