@@ -102,6 +102,14 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '站点' })).toBeVisible();
 }
 
+/** Signed in, in the site shell's "设备状态" tab. */
+export async function openTiles(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByText('进入站点').tap({ force: true });
+  await page.getByRole('tab', { name: '设备状态' }).tap();
+  await expect(page.locator('[data-tile="配电室"]')).toBeVisible();
+}
+
 /**
  * Scrolls a chart into the viewport and lets the redraw it kept for then run: a chart out of view draws new
  * values only once it shows. For pages whose clock is installed.

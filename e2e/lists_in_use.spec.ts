@@ -1,15 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectErrors, dragUp, shot, signIn } from './helpers';
+import { collectErrors, dragUp, openTiles, shot, signIn } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
-
-/** Signed in, in the site shell's "设备状态" tab. */
-async function openTiles(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByText('进入站点').tap({ force: true });
-  await page.getByRole('tab', { name: '设备状态' }).tap();
-  await expect(page.locator('[data-tile="配电室"]')).toBeVisible();
-}
 
 /** Name, rating and alarm count of each card built. */
 function cardNumbers(cards: Locator): Promise<string[][]> {

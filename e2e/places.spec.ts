@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, shot, signIn, swipeLeft, swipeRight } from './helpers';
+import { collectErrors, openTiles, shot, swipeLeft, swipeRight } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
-
-/** Signed in, in the site shell's "设备状态" tab. */
-async function openTiles(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByText('进入站点').tap({ force: true });
-  await page.getByRole('tab', { name: '设备状态' }).tap();
-  await expect(page.locator('[data-tile="配电室"]')).toBeVisible();
-}
 
 const route = (page: Page, name: string) => page.locator(`.app-nav-page[data-route="${name}"]`);
 const cards = (page: Page) => route(page, 'devicesList').locator('[role="tabpanel"]:not([hidden]) [data-testid="sub-device-card"]');

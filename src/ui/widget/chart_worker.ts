@@ -1,18 +1,9 @@
 /// <reference lib="webworker" />
 /** The chart worker: draws every chart of the app on the canvases the page hands over. */
 import { init, setPlatformAPI, use as install, type EChartsType } from 'echarts/core';
-import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
-import {
-  DataZoomComponent,
-  GridComponent,
-  LegendComponent,
-  TitleComponent,
-  ToolboxComponent,
-  TooltipComponent,
-  VisualMapContinuousComponent,
-  VisualMapPiecewiseComponent,
-} from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
+import { commonChartParts } from './echarts_parts';
+import { extraChartParts } from './echarts_extras';
 import { ChartDrawer } from './chart_drawer';
 import { forwardPointer } from './chart_worker_pointer';
 import { offscreenPicture } from './chart_worker_picture';
@@ -21,21 +12,7 @@ import type { ChartOption } from './charts/chart_common';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-install([
-  GaugeChart,
-  LineChart,
-  PieChart,
-  BarChart,
-  TitleComponent,
-  TooltipComponent,
-  LegendComponent,
-  GridComponent,
-  VisualMapContinuousComponent,
-  ToolboxComponent,
-  DataZoomComponent,
-  VisualMapPiecewiseComponent,
-  CanvasRenderer,
-]);
+install([...commonChartParts, ...extraChartParts, CanvasRenderer]);
 
 const measuring = new OffscreenCanvas(1, 1).getContext('2d');
 setPlatformAPI({

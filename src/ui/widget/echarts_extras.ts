@@ -2,4 +2,6 @@
 import { use as install } from 'echarts/core';
 import { DataZoomComponent, ToolboxComponent, VisualMapPiecewiseComponent } from 'echarts/components';
 
-install([ToolboxComponent, DataZoomComponent, VisualMapPiecewiseComponent]);
+export const extraChartParts = [ToolboxComponent, DataZoomComponent, VisualMapPiecewiseComponent];
+
+install(extraChartParts);
