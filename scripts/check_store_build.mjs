@@ -1,6 +1,6 @@
 // Makes the store build (dist/) with a stray VITE_ variable in the environment and checks what it ships:
 // only the build settings of .env.example, no fixture backend or its service worker, a
-// Content-Security-Policy in index.html and the compile hint atop the start bundle. Exits with 1 and the faults found.
+// Content-Security-Policy in index.html, the compile hint atop the start bundle and no spinner or animation library in it. Exits with 1 and the faults found.
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -51,8 +51,13 @@ else {
 
 const entry = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(html)?.[1];
 if (!entry) faults.push('index.html loads no start bundle');
-else if (!readFileSync(join(outDir, entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
-  faults.push(`${entry} does not start with the compile hint`);
+else {
+  const start = readFileSync(join(outDir, entry), 'utf8');
+  if (!start.startsWith('//# allFunctionsCalledOnLoad\n')) faults.push(`${entry} does not start with the compile hint`);
+  // The spinner and its animation library load after the first frame.
+  for (const [what, mark] of [['the spinner', 'adm-spin-loading'], ['the animation library', 'SpringValue']]) {
+    if (start.includes(mark)) faults.push(`${entry} carries ${what}`);
+  }
 }
 
 if (faults.length > 0) {

@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { IconFont, IconFontGlyph } from '../common/icon_font';
 import { useTheme } from '../common/theme_context';
 import { useS } from '../generated/l10n';
 import { signInAgain } from '../ui/helper/sign_in_again';
 import { AssetImage } from '../ui/widget/image';
+import { Spinner } from '../ui/widget/spinner';
 import { ViewStateErrorType, type ViewStateError } from './view_state';
 import './view_state_widget.css';
 
@@ -20,7 +21,7 @@ const messageBoxStyle: CSSProperties = { minHeight: 150, maxHeight: 200, overflo
 export function ViewStateBusyWidget(): ReactNode {
   return (
     <div className="view-state" role="progressbar" aria-busy="true">
-      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+      <Spinner color="primary" style={{ '--size': '36px' }} />
     </div>
   );
 }
