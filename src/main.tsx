@@ -1,3 +1,4 @@
+import './platform/open_disc_early';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { readDiscText } from './browser_disc';
 import { MemoryJsonStore } from './stores';
 
 /** The file operations the JSON file store needs. `read` gives null when the file is absent. */
@@ -46,7 +48,14 @@ export function filesystemBackend(fs: FilesystemCalls): FileBackend {
   };
 }
 
-export const capacitorFileBackend: FileBackend = filesystemBackend(Filesystem);
+/** In the browser a file is read straight from the plugin's database, in one lookup (no stat before it). */
+export function browserFileBackend(fs: FilesystemCalls, readText: (path: string) => Promise<string | null> = readDiscText): FileBackend {
+  return { ...filesystemBackend(fs), read: (path) => readText(`/${directory}/${path}`) };
+}
+
+export const capacitorFileBackend: FileBackend = Capacitor.isNativePlatform()
+  ? filesystemBackend(Filesystem)
+  : browserFileBackend(Filesystem);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
