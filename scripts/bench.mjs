@@ -8,7 +8,9 @@
 // - screens (bench/screens.mjs): the alarm page's first open, a sub-device's detail page opening, history, place
 //   and cabinet swipes, the repair table's scroll and the first network picture.
 // BENCH_PORT (default 4189) is the port it serves on; BENCH_RUNS (default 5) the start-up runs per page;
-// BENCH_POLL_SESSIONS and BENCH_SCREEN_SESSIONS (default 3 each, made odd) the signed-in sessions.
+// BENCH_POLL_SESSIONS and BENCH_SCREEN_SESSIONS (default 3 each, made odd) the signed-in sessions; BENCH_ONLY=start
+// measures the start-ups alone (no sessions). BENCH_COMPARE=<folder of another build of the app> starts that build
+// too, interleaved with the others, and reports its start-up beside this one's (before and after a change).
 import { execSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -27,8 +29,10 @@ const port = Number(process.env.BENCH_PORT ?? 4189);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** An odd number, so that the median is one session's figure. */
 const odd = (n) => (n > 0 && n % 2 === 0 ? n + 1 : n);
-const pollSessions = odd(Number(process.env.BENCH_POLL_SESSIONS ?? 3));
-const screenSessions = odd(Number(process.env.BENCH_SCREEN_SESSIONS ?? 3));
+const startOnly = process.env.BENCH_ONLY === 'start';
+const pollSessions = startOnly ? 0 : odd(Number(process.env.BENCH_POLL_SESSIONS ?? 3));
+const screenSessions = startOnly ? 0 : odd(Number(process.env.BENCH_SCREEN_SESSIONS ?? 3));
+const compareDir = process.env.BENCH_COMPARE;
 /** Detail page openings per screens session (after one that loads the page's code). */
 const detailOpens = Number(process.env.BENCH_DETAIL_OPENS ?? 2);
 const executablePath =
@@ -190,15 +194,21 @@ console.log('building the store build and the reference page ...');
 build('--outDir dist-bench');
 const referenceDir = await buildReferencePage(root);
 const fixture = await fixtureRoutes(root, { avatar: benchPictureUrl(apiBase, `avatar-${Date.now().toString(36)}`) });
-const server = await serveStatic(port, { '/app/': join(root, 'dist-bench'), '/reference/': referenceDir });
+const server = await serveStatic(port, {
+  '/app/': join(root, 'dist-bench'),
+  '/reference/': referenceDir,
+  ...(compareDir ? { '/compare/': compareDir } : {}),
+});
 
 try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const app = [];
   const reference = [];
+  const compared = [];
   for (let i = 0; i < runs; i++) {
-    // Interleaved, so both see the same load on the machine.
+    // Interleaved, so all see the same load on the machine.
     reference.push(await startUp(browser, `${base}/reference/`, referenceReady, {}));
+    if (compareDir) compared.push(await startUp(browser, `${base}/compare/`, loginReady, { hasGuide: true }));
     app.push(await startUp(browser, `${base}/app/`, loginReady, { hasGuide: true }));
   }
   const sessions = [];
@@ -224,6 +234,15 @@ try {
       ['login page shown (usable)', `${fmtMs(appMs)}: ${fmtX(appMs, refMs)}`, '1.51x', fmtMs(refMs), 'at most 1.5x the bare page'],
       ['first keystroke handled (typed at that frame)', `${fmtMs(appKey)}: ${fmtX(appKey, refKey)}`, before.keystroke, fmtMs(refKey), 'at most 1.3x the bare page'],
     );
+    if (compareDir) {
+      const ms = median(compared.map((r) => r.ms));
+      const key = median(compared.map((r) => r.keyMs));
+      rows.push(
+        ['compared build: gzipped JavaScript before its login page is usable', scripts(compared), '', '', ''],
+        ['compared build: login page shown', `${fmtMs(ms)}: ${fmtX(ms, refMs)}`, '', fmtMs(refMs), ''],
+        ['compared build: first keystroke handled', `${fmtMs(key)}: ${fmtX(key, refKey)}`, '', fmtMs(refKey), ''],
+      );
+    }
   }
   if (sessions.length > 0) {
     // Each session's figure, then the median of the sessions.
@@ -297,7 +316,7 @@ try {
     console.log(`| ${row.join(' | ')} |`);
     if (i === 0) console.log(`|${row.map(() => '---').join('|')}|`);
   }
-  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, reference, sessions, screens }, null, 1));
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app, reference, compared, sessions, screens }, null, 1));
 } finally {
   server.close();
   rmSync(referenceDir, { recursive: true, force: true });
