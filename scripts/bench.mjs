@@ -293,7 +293,7 @@ try {
       ['a cabinet pager swipe', swipeRow((s) => s.cabinet), before.cabinet, '', 'at most 2 frames missed'],
       [
         'the repair table scrolled by a finger',
-        `${(sessionMedian((s) => s.table.missedShare) * 100).toFixed(1)} % of frames missed, longest task ${fmtMs(sessionMedian((s) => s.table.longestMs))}`,
+        `${(sessionMedian((s) => s.table.missedShare) * 100).toFixed(1)} % of animation frames missed, ${(sessionMedian((s) => s.table.droppedShare) * 100).toFixed(1)} % of compositor frames dropped; longest task ${fmtMs(sessionMedian((s) => s.table.longestMs))}`,
         before.table,
         '',
         'under 3 % missed',

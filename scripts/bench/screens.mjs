@@ -3,7 +3,7 @@
 // scrolled, and the first network picture (through the picture cache, beside a plain picture).
 import { countFrames, dragBy, mark, swipeAcross, tapAt } from './frames.mjs';
 import { newPage, pause, signIn, waitForRootShell } from './session.mjs';
-import { mainThreadWork, markAt, startTrace, workerWork } from './trace.mjs';
+import { compositorFrames, mainThreadWork, markAt, startTrace, workerWork } from './trace.mjs';
 
 /** What runs in the page's workers, told apart by their script's address. */
 const workerKinds = { chart: /chart/i };
@@ -30,7 +30,8 @@ const markTime = (page, name) => page.evaluate((n) => performance.getEntriesByNa
 
 /**
  * Runs `act` (which resolves once what it waits for shows) and then waits `settleMs`; gives the main thread's work
- * from just before `act` to the end, the frames missed meanwhile, the workers' time and how long `act` took.
+ * from just before `act` to the end, the frames missed meanwhile (the page's animation frames, and the compositor's
+ * frames drawn and dropped), the workers' time and how long `act` took.
  */
 async function measured(page, cdp, name, act, settleMs) {
   const stopTrace = await startTrace(cdp);
@@ -45,7 +46,14 @@ async function measured(page, cdp, name, act, settleMs) {
   const events = await stopTrace();
   const from = markAt(events, name);
   if (from === undefined) throw new Error(`the mark ${name} is not in the trace`);
-  return { ...mainThreadWork(events, from, windowMs), ...frames, workers: workerWork(events, from, windowMs, workerKinds), actMs, result };
+  return {
+    ...mainThreadWork(events, from, windowMs),
+    ...frames,
+    compositor: compositorFrames(events, from, windowMs),
+    workers: workerWork(events, from, windowMs, workerKinds),
+    actMs,
+    result,
+  };
 }
 
 async function box(locator) {
@@ -149,7 +157,11 @@ async function places(page, cdp) {
   return place;
 }
 
-/** The repair table dragged down and up by a finger, three times each way: the share of frames missed. */
+/**
+ * The repair table dragged down and up by a finger, three times each way: the share of the page's animation frames
+ * missed, and the share of the compositor's frames dropped (the scroll itself runs on the compositor, so these are
+ * the frames the user sees move).
+ */
 async function repairTable(page, cdp) {
   await openTile(page, '运维工单');
   const table = page.getByTestId('repair-table');
@@ -179,41 +191,57 @@ async function repairTable(page, cdp) {
   );
   if (m.result < 800) throw new Error(`the repair table scrolled only ${m.result} px`);
   await page.locator('.adm-nav-bar-back').first().tap();
-  return { missedShare: m.missed / Math.max(1, m.frames + m.missed), longestMs: m.longestMs };
+  const { drawn, dropped } = m.compositor;
+  return {
+    missedShare: m.missed / Math.max(1, m.frames + m.missed),
+    droppedShare: dropped / Math.max(1, drawn + dropped),
+    longestMs: m.longestMs,
+  };
 }
 
 /**
- * The user tab's avatar (a network picture, through the picture cache) from the tap until it shows, and a plain
- * picture of the same host asked for at the same moment.
+ * The user tab's avatar (a network picture, through the picture cache) and a plain <img> of the same size and host
+ * put on the page when the tab takes the tap: for each, the time from the tap to the first frame in which it is
+ * loaded and visible (the app shows a picture once it has loaded), both checked in the same animation frames.
  */
 async function avatarPicture(page, cdp, plainUrl) {
   const tab = await box(page.getByRole('tab', { name: '用户' }));
-  await mark(page, 'bench:user');
-  const plain = page.evaluate(
-    (url) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const img = new Image();
-        img.onload = () => img.decode().then(() => resolve(performance.now() - start), () => resolve(NaN));
-        img.onerror = () => resolve(NaN);
-        img.src = url;
-      }),
-    plainUrl,
-  );
+  await page.evaluate((url) => {
+    window.__benchPictures = new Promise((resolve) => {
+      let tapped = 0;
+      let plain;
+      const times = {};
+      const visible = (img) =>
+        img instanceof HTMLImageElement &&
+        img.complete &&
+        img.naturalWidth > 0 &&
+        img.getClientRects().length > 0 &&
+        getComputedStyle(img).opacity === '1';
+      const check = () => {
+        const now = performance.now();
+        if (times.plain === undefined && visible(plain)) times.plain = now - tapped;
+        const avatar = document.querySelector('[data-tab="用户"] .user-header__avatar img');
+        if (times.cached === undefined && visible(avatar)) times.cached = now - tapped;
+        if (times.plain !== undefined && times.cached !== undefined) {
+          plain.remove();
+          resolve(times);
+        } else requestAnimationFrame(check);
+      };
+      // the plain picture is asked for in the tap's own event, before the app handles it
+      const onTap = () => {
+        tapped = performance.now();
+        plain = new Image(90, 90);
+        plain.style.cssText = 'position: fixed; right: 0; bottom: 0; width: 90px; height: 90px; object-fit: cover';
+        plain.src = url;
+        document.body.append(plain);
+        requestAnimationFrame(check);
+      };
+      document.addEventListener('click', onTap, { capture: true, once: true });
+    });
+  }, plainUrl);
   await tapAt(cdp, tab);
-  const avatar = page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const check = () => {
-          const img = document.querySelector('[data-tab="用户"] .user-header__avatar img');
-          if (img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0) resolve(performance.now());
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-  const cachedMs = (await avatar) - (await markTime(page, 'bench:user'));
-  return { cachedMs, plainMs: await plain };
+  const { cached, plain } = await page.evaluate(() => window.__benchPictures);
+  return { cachedMs: cached, plainMs: plain };
 }
 
 /** The site shell's tiles page. */

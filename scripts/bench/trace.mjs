@@ -1,6 +1,13 @@
 // Main-thread figures from Chromium: CDP tracing for single tasks, Performance metrics for totals.
 
-const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing'];
+const categories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'v8.execute',
+  'blink.user_timing',
+];
 
 /** Starts a trace on the page's CDP session; the returned function stops it and resolves to its events. */
 export async function startTrace(cdp) {
@@ -67,6 +74,18 @@ export function mainThreadWork(events, from, windowMs) {
     over50: durations.filter((d) => d > 50).length,
     layouts,
   };
+}
+
+/**
+ * The page's compositor frames in [from, from + windowMs): those drawn and those dropped (due but not drawn in
+ * time), as the browser's own frame timeline counts them. A scroll the compositor runs shows these frames, whatever
+ * the page's main thread is doing.
+ */
+export function compositorFrames(events, from, windowMs) {
+  const pid = mainThread(events)?.split(':')[0];
+  const to = from + windowMs * 1000;
+  const count = (name) => events.filter((e) => e.name === name && String(e.pid) === pid && e.ts >= from && e.ts < to).length;
+  return { drawn: count('DrawFrame'), dropped: count('DroppedFrame') };
 }
 
 /** The time (µs) of the page's performance mark `name` in the trace, or undefined. */
