@@ -18,11 +18,14 @@ export function topPage(page: Page): Locator {
   return page.locator('.app-nav-page:not([inert]):not(.app-nav-entering)');
 }
 
-/** Waits until `route` is the top page, no page is still sliding out and it shows no spinner. */
+/**
+ * Waits until `route` is the top page, no page is still sliding in or out and it shows no spinner. A frame
+ * inside a sliding page moves with it, while a click into the frame aims at where it stood when measured.
+ */
 export async function settledOn(page: Page, route: string): Promise<Locator> {
   const top = topPage(page);
   await expect(top).toHaveAttribute('data-route', route);
-  await expect(page.locator('.app-nav-leaving')).toHaveCount(0);
+  await expect(page.locator('.app-nav-entering, .app-nav-leaving')).toHaveCount(0);
   await expect(top.locator('.adm-spin-loading:visible')).toHaveCount(0);
   return top;
 }

@@ -125,6 +125,8 @@ for (const [start, open] of starts) {
       const root = (await topPage(page).getAttribute('data-route')) ?? '';
       await page.getByRole('button', { name: '空气质量' }).first().tap();
       await settledOn(page, 'newsDetail');
+      // the app has seen the first page finish loading
+      await expect(page.locator('.web-page .web-title__indicator')).toHaveCount(0);
       const frame = page.frameLocator('.web-page iframe');
       await pressInFrame(frame.locator('#next'));
       await expect(frame.locator('#arrived')).toBeVisible();

@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 /**
- * Presses a link or button of the in-app web page's frame. The frame runs in a process of its own (an
- * opaque origin), and there the emulated touch's click lands off by the frame's offset in the page, so
- * the press is a pointer click at the element.
+ * Presses a link or button of the in-app web page's frame, by a click dispatched in the frame. The frame runs
+ * in a process of its own (an opaque origin): there the emulated touch's click lands off by the frame's offset,
+ * and on a loaded machine a pointer click right after the frame's page loads can reach no document at all
+ * (the app's element at the point is the frame itself, yet the page in it receives nothing).
  */
 export async function pressInFrame(target: Locator): Promise<void> {
-  await target.click();
+  await target.dispatchEvent('click');
 }
 
 /** A framed page with one link, and the page it leads to, both on the fixture's air-quality address. */
