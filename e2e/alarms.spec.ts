@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { chartDescription, expectDrawnInWorker } from './chart_helpers';
+import { chartDescription, expectDrawnInWorker, expectSettled } from './chart_helpers';
 import { collectErrors, scrollSettled, shot, signIn, touchDrag } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -77,7 +77,7 @@ test('the monthly chart saves its picture as a download in the browser', async (
   await openAlarmTab(page);
   const chart = page.getByTestId('chart-monthly');
   await expectDrawnInWorker(chart);
-  await page.waitForTimeout(1200);
+  await expectSettled(chart);
   const box = (await chart.boundingBox())!;
   const download = page.waitForEvent('download');
   // the save button is the toolbox's last, in the top right corner
@@ -96,7 +96,7 @@ test('the monthly chart\'s data view lists its figures, and draws the edited one
   await openAlarmTab(page);
   const chart = page.getByTestId('chart-monthly');
   await expectDrawnInWorker(chart);
-  await page.waitForTimeout(1200);
+  await expectSettled(chart);
   const box = (await chart.boundingBox())!;
   // the data view is the toolbox's first button, four before the save button
   await page.mouse.click(box.x + box.width - 17 - 4 * 30, box.y + 17);
@@ -122,7 +122,7 @@ test('the monthly chart zooms: its slider pans the window of days, a pinch narro
   // the slider's window: the second half of the month
   await expect(description).toContainText('07-16  5, ');
   await expect(description).not.toContainText(/07-2\s+\d/);
-  await page.waitForTimeout(1200); // the first drawing's animation
+  await expectSettled(chart);
   const box = (await chart.boundingBox())!;
   // the slider lies 8 % above the chart's bottom, 12 high; its window covers its right half
   const sliderY = box.y + box.height * 0.92 - 6;

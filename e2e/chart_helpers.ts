@@ -17,6 +17,11 @@ export async function expectDrawnInWorker(chart: Locator): Promise<void> {
   await expect(chartDescription(chart)).not.toHaveText('');
 }
 
+/** Waits until the chart's drawing, its first animation included, has come to rest. */
+export async function expectSettled(chart: Locator): Promise<void> {
+  await expect(chart.locator('[data-chart][data-settled]')).toHaveCount(1);
+}
+
 /** Waits until the chart is drawn with SVG on the page. */
 export async function expectDrawnWithSvg(chart: Locator): Promise<void> {
   await expect(chart.locator('svg').first()).toBeVisible();

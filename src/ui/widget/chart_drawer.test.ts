@@ -42,12 +42,15 @@ describe('a chart drawer on a chart', () => {
     handlers.get('legendselectchanged')!({ selected: { A: false, B: true } });
     drawer.update({ title: { text: 'b' } }, {}, 2);
     drawer.update({ legend: {} }, { notMerge: true }, 3);
-    expect(events).toEqual([
+    expect(events.filter((event) => (event as { type: string }).type !== 'settled')).toEqual([
       { type: 'drawn', seq: 1 },
       { type: 'hidden', names: ['A'] },
       { type: 'drawn', seq: 2 },
       { type: 'drawn', seq: 3 },
       { type: 'hidden', names: [] },
     ]);
+    // the drawing at rest, with nothing waiting to be drawn
+    handlers.get('finished')!(undefined);
+    expect(events.at(-1)).toEqual({ type: 'settled' });
   });
 });

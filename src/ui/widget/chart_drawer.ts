@@ -69,7 +69,11 @@ export class ChartDrawer {
   ) {
     this.context = { savePicture, tip: (text) => emit({ type: 'tip', text }), dataView: () => emit({ type: 'dataView' }) };
     chart.on('finished', () => {
-      if (!this.pending || this.timer !== undefined) return;
+      if (!this.pending) {
+        emit({ type: 'settled' });
+        return;
+      }
+      if (this.timer !== undefined) return;
       // not inside the library's own drawing cycle
       this.timer = setTimeout(() => {
         this.timer = undefined;
@@ -115,6 +119,8 @@ export class ChartDrawer {
     if (settings) this.chart.setOption(resolved, settings);
     else this.chart.setOption(resolved);
     this.emit({ type: 'drawn', seq });
+    // a drawing without animation is at rest at once (the library may have said so inside setOption)
+    if (this.chart.getZr().animation.isFinished()) this.emit({ type: 'settled' });
     // a chart built anew shows every series again
     if (settings?.notMerge) this.emit({ type: 'hidden', names: [] });
     this.reportZoom();

@@ -44,6 +44,8 @@ export type ChartEvent =
   /** The chart's picture (a PNG data URL), or null when it could not be made. */
   | { readonly type: 'picture'; readonly url: string | null }
   /** The toolbox's data view was asked for. */
-  | { readonly type: 'dataView' };
+  | { readonly type: 'dataView' }
+  /** The drawing, its animation included, has come to rest. */
+  | { readonly type: 'settled' };
 
 export type FromWorker = ChartEvent & { readonly id: number };

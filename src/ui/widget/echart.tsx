@@ -121,6 +121,7 @@ export function EChart({ option, style, className, extras = false, onPicture }: 
       if (gone) return;
       switch (event.type) {
         case 'drawn': {
+          delete host.dataset.settled;
           const drawnOption = sent.get(event.seq);
           for (const seq of sent.keys()) if (seq <= event.seq) sent.delete(seq);
           if (drawnOption) setDrawn(drawnOption);
@@ -140,6 +141,10 @@ export function EChart({ option, style, className, extras = false, onPicture }: 
           return;
         case 'dataView':
           setDataView(true);
+          return;
+        case 'settled':
+          // read by the journeys, which wait for a drawing at rest before they touch it; no render
+          host.dataset.settled = '';
           return;
       }
     };
