@@ -7,12 +7,15 @@ import { renderRoutes } from '../../../test/route_harness';
 import { backGoesThrough, TabNavigator, TabNavigator2 } from './tab_navigator';
 
 const lifetimes: string[] = [];
+/** How often each page was rendered. */
+const renders = new Map<string, number>();
 const preloads = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('./tab_pages', () => {
   function Page({ name }: { name: string }) {
     const [count, setCount] = useState(0);
     const shown = useShown();
+    renders.set(name, (renders.get(name) ?? 0) + 1);
     useEffect(() => {
       lifetimes.push(`mount ${name}`);
       return () => {
@@ -49,6 +52,7 @@ function openShells() {
 
 beforeEach(() => {
   lifetimes.length = 0;
+  renders.clear();
 });
 
 afterEach(() => {
@@ -140,6 +144,19 @@ describe('site shell', () => {
     expect(lifetimes.filter((l) => l.startsWith('unmount')).sort()).toEqual(
       ['unmount control', 'unmount equipment', 'unmount security', 'unmount user'].sort(),
     );
+  });
+
+  it('a tap renders the tab it leaves and the tab it opens, not the other tabs kept alive', () => {
+    openShells();
+    act(() => {
+      void Navigator.pushNamed('tab2');
+    });
+    fireEvent.click(tab('设备状态'));
+    fireEvent.click(tab('智能安防'));
+    const before = new Map(renders);
+    fireEvent.click(tab('用户'));
+    const rendered = [...renders].filter(([name, count]) => count !== before.get(name)).map(([name]) => name);
+    expect(rendered.sort()).toEqual(['security', 'user']);
   });
 
   it("loads the user tab's code once the shell is idle, before the tab is tapped, and not after the shell has gone", () => {

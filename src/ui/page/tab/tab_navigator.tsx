@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { Navigator, useWillPop } from '../../../config/navigator';
 import { ShownScope } from '../../../config/page_shown';
@@ -35,6 +35,11 @@ function PageLoading() {
   );
 }
 
+/** A tab's page, built once: choosing another tab renders only what follows the tab's shown state. */
+const TabPage = memo(function TabPage({ page }: { page: () => ReactNode }) {
+  return page();
+});
+
 function TabShell({ tabs, firstIndex, onTapOverride }: TabShellProps) {
   const [currentIndex, setCurrentIndex] = useState(firstIndex);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([firstIndex]));
@@ -69,7 +74,9 @@ function TabShell({ tabs, firstIndex, onTapOverride }: TabShellProps) {
               inert={!current}
             >
               <ShownScope shown={current}>
-                <Suspense fallback={<PageLoading />}>{tab.page()}</Suspense>
+                <Suspense fallback={<PageLoading />}>
+                  <TabPage page={tab.page} />
+                </Suspense>
               </ShownScope>
             </div>
           );
