@@ -127,16 +127,17 @@ export function WrapperImage(props: WrapperImageProps): ReactNode {
   const picture = useCachedSource(address, imageType !== ImageType.assets);
   const [state, handlers] = useImageLoad(picture.src);
   if (picture.failed) return ImageHelper.error(width, height);
-  const shown = state === 'loaded';
+  // The placeholder lies under the picture, which covers it in the first frame that has the picture drawn,
+  // without waiting for a render after its load event; the render then takes the placeholder away.
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
-      {!shown && <span style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(width, height)}</span>}
+      {state !== 'loaded' && <span style={{ position: 'absolute', inset: 0 }}>{ImageHelper.placeHolder(width, height)}</span>}
       <img
         src={picture.src}
         alt=""
         width={width}
         height={height}
-        style={{ objectFit: fit, opacity: shown ? 1 : 0, display: 'block' }}
+        style={{ objectFit: fit, position: 'relative', display: 'block' }}
         onLoad={() => {
           handlers.onLoad();
           picture.onLoad();

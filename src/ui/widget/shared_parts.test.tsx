@@ -69,6 +69,15 @@ describe('picture naming', () => {
     expect(screen.getByRole('img', { name: 'image failed' })).toHaveStyle({ width: '60px', height: '60px' });
   });
 
+  it('lays the picture over its placeholder while loading, so it shows in the first frame that has it drawn', () => {
+    const { container } = render(<WrapperImage url="https://example.com/p.jpg" width={60} height={60} />);
+    const img = container.querySelector('img')!;
+    const placeholder = screen.getByRole('img', { name: 'loading' });
+    // not hidden until a render after its load event; positioned and later, so painted over the placeholder
+    expect(getComputedStyle(img)).toMatchObject({ opacity: '1', visibility: 'visible', position: 'relative' });
+    expect(placeholder.compareDocumentPosition(img) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('shows the picture once loaded', () => {
     const { container } = render(<WrapperImage url="a.png" imageType={ImageType.assets} width={60} height={60} />);
     const img = container.querySelector('img')!;
