@@ -1,6 +1,7 @@
 // Main-thread figures from Chromium: CDP tracing for single tasks, Performance metrics for totals.
 
-const categories = [
+/** The trace categories the bench records. */
+export const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
