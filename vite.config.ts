@@ -34,7 +34,7 @@ function fixtureServiceWorker(enabled: boolean): Plugin {
  */
 const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** Puts the compile hint on the first line of the start bundle, once the files are written as they ship. */
+/** Puts the compile hint on the first line of the start bundle and React's file, once the files are written as they ship. */
 function startBundleCompileHint(): Plugin {
   return {
     name: 'start-bundle-compile-hint',
@@ -81,8 +81,16 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
-      // The journeys' build also carries their harness pages; the store build has only the app.
-      rollupOptions: mode === 'e2e' ? { input: { index: 'index.html', pictureCache: 'e2e/harness/picture_cache.html' } } : undefined,
+      rollupOptions: {
+        input: {
+          index: 'index.html',
+          // React DOM (with React) in a file of its own, which the start bundle imports: the browser compiles the
+          // two side by side while they stream in, where one file would be compiled on one thread.
+          react: 'react-dom/client',
+          // The journeys' build also carries their harness pages; the store build has only the app.
+          ...(mode === 'e2e' ? { pictureCache: 'e2e/harness/picture_cache.html' } : {}),
+        },
+      },
     },
     worker: { format: 'es' },
     // The SQLite build finds its WebAssembly file next to itself; pre-bundling would move it away.

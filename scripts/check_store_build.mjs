@@ -1,6 +1,7 @@
 // Makes the store build (dist/) with a stray VITE_ variable in the environment and checks what it ships:
 // only the build settings of .env.example, no fixture backend or its service worker, a
-// Content-Security-Policy in index.html, the compile hint atop the start bundle and no spinner or animation library in it. Exits with 1 and the faults found.
+// Content-Security-Policy in index.html, the compile hint atop the start bundle and no spinner or animation library in it,
+// and React DOM in a file of its own, preloaded beside the start bundle, with the compile hint too. Exits with 1 and the faults found.
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -49,15 +50,22 @@ else {
   if (html.indexOf('http-equiv="Content-Security-Policy"') > html.indexOf('<script')) faults.push('the policy comes after a script');
 }
 
+/** A name that only React DOM's code holds. */
+const reactDomMark = '__reactContainer$';
 const entry = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(html)?.[1];
 if (!entry) faults.push('index.html loads no start bundle');
 else {
   const start = readFileSync(join(outDir, entry), 'utf8');
   if (!start.startsWith('//# allFunctionsCalledOnLoad\n')) faults.push(`${entry} does not start with the compile hint`);
   // The spinner and its animation library load after the first frame.
-  for (const [what, mark] of [['the spinner', 'adm-spin-loading'], ['the animation library', 'SpringValue']]) {
+  for (const [what, mark] of [['the spinner', 'adm-spin-loading'], ['the animation library', 'SpringValue'], ['React DOM', reactDomMark]]) {
     if (start.includes(mark)) faults.push(`${entry} carries ${what}`);
   }
+  // React DOM comes in a file of its own, which the browser fetches and compiles beside the start bundle.
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/([^"]+)"/g)].map((m) => m[1]);
+  const react = preloaded.find((file) => readFileSync(join(outDir, file), 'utf8').includes(reactDomMark));
+  if (!react) faults.push('index.html preloads no file with React DOM');
+  else if (!readFileSync(join(outDir, react), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) faults.push(`${react} (React DOM) does not start with the compile hint`);
 }
 
 if (faults.length > 0) {
