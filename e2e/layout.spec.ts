@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectErrors, dragUp, freshStart, shot, submitLogin, swipeLeft, throughGuide } from './helpers';
+import { collectErrors, dragUp, freshStart, seedStorage, shot, submitLogin, swipeLeft, throughGuide } from './helpers';
 import { boundsOfColor, boxOf, cutTexts, spokenControls, unfitNames, type Spoken, firstRowOfColor, inkPixels, doubleTextSize, drawnLines, openDeviceDetail, openRoute, overlaps, settledBox, signInIn, type Language } from './layout_helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 32.0415, longitude: 118.7781 } });
@@ -272,6 +272,22 @@ test('"℃" is drawn in the app\'s font, as on the switch room\'s temperature ro
   });
   await page.evaluate(() => document.fonts.ready);
   expect(await inkPixels(page, await boxOf(probe))).toBeGreaterThan(100);
+});
+
+test('the login page is laid out from its first frame with the degree sign\'s font loaded', async ({ page }) => {
+  await seedStorage(page, { hasGuide: true });
+  // the face's state in the first frame that holds the login page's field
+  await page.addInitScript(() => {
+    const look = () => {
+      if (!document.querySelector('.login-page .login-text-field__input')) return void requestAnimationFrame(look);
+      const states = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'Celsius Sign').map((face) => face.status);
+      (window as unknown as { signFont?: string[] }).signFont = states;
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('./');
+  await expect(page.getByPlaceholder('用户名')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { signFont?: string[] }).signFont)).toEqual(['loaded']);
 });
 
 test('guide and root tabs: the first slide\'s caption stands clear of its picture\'s tower; the tab labels share one line', async ({ page }) => {

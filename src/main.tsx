@@ -2,6 +2,7 @@ import './platform/open_disc_early';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { loadCelsiusSign } from './common/celsius_sign';
 import { installAntdRenderer } from './config/antd_renderer';
 import { startApp, startStep, withinMs } from './config/app_start';
 import { afterFirstFrame, firstFrameShown, holdUntilFirstFrame } from './config/first_frame';
@@ -13,6 +14,7 @@ import { loadSpinner } from './ui/widget/spinner';
 import { loadToast } from './ui/widget/toast_message';
 
 installAntdRenderer();
+const celsiusSign = loadCelsiusSign();
 
 /** Longest wait for the first page's code before the root view starts anyway. */
 const nextPageWaitMs = 2000;
@@ -58,8 +60,9 @@ async function main(): Promise<void> {
     },
     {
       onPreferences: preloadFromPreferences,
-      // The page shown after the guide loads while the orientation is asked for, so it renders at once.
-      alongside: () => withinMs(preloadNextPage(), nextPageWaitMs),
+      // The page shown after the guide, and the degree sign's font, load while the orientation is asked for, so
+      // that the first page renders at once and is laid out with the font loaded.
+      alongside: () => Promise.all([withinMs(preloadNextPage(), nextPageWaitMs), withinMs(celsiusSign, nextPageWaitMs)]),
     },
   );
 }
