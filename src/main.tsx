@@ -14,7 +14,6 @@ import { loadSpinner } from './ui/widget/spinner';
 import { loadToast } from './ui/widget/toast_message';
 
 installAntdRenderer();
-const celsiusSign = loadCelsiusSign();
 
 /** Longest wait for the first page's code before the root view starts anyway. */
 const nextPageWaitMs = 2000;
@@ -61,8 +60,9 @@ async function main(): Promise<void> {
     {
       onPreferences: preloadFromPreferences,
       // The page shown after the guide, and the degree sign's font, load while the orientation is asked for, so
-      // that the first page renders at once and is laid out with the font loaded.
-      alongside: () => Promise.all([withinMs(preloadNextPage(), nextPageWaitMs), withinMs(celsiusSign, nextPageWaitMs)]),
+      // that the first page renders at once and is laid out with the font loaded (asked for while the bundle
+      // still evaluates, the font's load held the evaluation up by about 30 ms).
+      alongside: () => Promise.all([withinMs(preloadNextPage(), nextPageWaitMs), withinMs(loadCelsiusSign(), nextPageWaitMs)]),
     },
   );
 }
