@@ -290,6 +290,19 @@ test('the login page is laid out from its first frame with the degree sign\'s fo
   expect(await page.evaluate(() => (window as unknown as { signFont?: string[] }).signFont)).toEqual(['loaded']);
 });
 
+test('the login page fetches its logo once: the tinted picture and its invisible sizer share the file', async ({ page }) => {
+  await seedStorage(page, { hasGuide: true });
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/login_logo.png')) fetched.push(request.url());
+  });
+  await page.goto('./');
+  const logo = page.locator('.login-logo [data-src$="login_logo.png"]');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.locator('img').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBe(260);
+  expect(fetched).toHaveLength(1);
+});
+
 test('guide and root tabs: the first slide\'s caption stands clear of its picture\'s tower; the tab labels share one line', async ({ page }) => {
   await freshStart(page);
   const slide = page.getByTestId('guide-slide-1');

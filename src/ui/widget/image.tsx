@@ -185,10 +185,12 @@ export function AssetImage({ name, width, height, fit = 'contain', tint, alt = '
       data-src={src}
       style={{ display: 'inline-block', verticalAlign: 'top', width, height, backgroundColor: tint, mask, WebkitMask: mask, ...style }}
     >
-      {/* an invisible copy gives the box the picture's own size, and shows the failure box for a missing file */}
+      {/* an invisible copy gives the box the picture's own size, and shows the failure box for a missing file;
+          fetched in the mask's mode (a mask is fetched with CORS), so that both take one fetch of the file */}
       <img
         src={src}
         alt=""
+        crossOrigin="anonymous"
         data-asset-sizer=""
         style={{ display: 'block', visibility: 'hidden', width: width === undefined ? 'auto' : '100%', height: height === undefined ? 'auto' : '100%' }}
         {...handlers}
