@@ -152,7 +152,11 @@ describe('work-order calendar bounds', () => {
 
 describe('TableDemo', () => {
   const rowsInDom = () => screen.getAllByRole('row').slice(1);
-  const rowTexts = (row: HTMLElement) => within(row).getAllByRole('cell').map((cell) => cell.textContent);
+  // a row's own cells, then those it owns, as a screen reader reads them
+  const rowTexts = (row: HTMLElement) =>
+    [row, ...(row.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean).map((id) => document.getElementById(id)!)]
+      .flatMap((part) => within(part).getAllByRole('cell'))
+      .map((cell) => cell.textContent);
 
   it('rows 0, 7 and 13: product, department, fixed texts, a July day and the operator', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
@@ -168,7 +172,7 @@ describe('TableDemo', () => {
   it('builds only the rows in view; scrolling builds the later ones', () => {
     render(<TableDemo height={800} />);
     expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '101');
-    // the blocks of ten rows in view and one more on each side, never all 100
+    // the rows in view and some on each side, never all 100
     expect(rowsInDom().length).toBeLessThanOrEqual(50);
     const table = screen.getByTestId('repair-table');
     table.scrollTop = 99 * 53;

@@ -1,5 +1,6 @@
-import { memo, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { memo, useId, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { parkInfo, ProductData_2 } from './listdata';
+import { useBuiltRows, type RowRange } from './table_demo_rows';
 import { user, type UserInfo } from './table_demo_user';
 import './table_demo.css';
 
@@ -9,8 +10,6 @@ const headHeight = 56;
 const rowHeight = 53;
 /** The scrolling part: five columns, then empty space. */
 const rightWidth = 800;
-/** The rows are built in blocks of this many, with a block more on each side, so a scroll seldom builds any. */
-const block = 10;
 
 const titles = ['设备名称', '使用部门', '报修状态', '报修时间', '报修人', '维修人'] as const;
 
@@ -26,30 +25,39 @@ export function repairRowTexts(index: number, rows: readonly UserInfo[]): string
   ];
 }
 
-/**
- * The rows from `first` to `last` (inclusive) built for a view of this height scrolled this far: the blocks of
- * rows in view and one more block on each side.
- */
-export function visibleRows(scrollTop: number, viewHeight: number, count: number): [first: number, last: number] {
+/** The rows, of `count`, that show at least in part in a view of this height scrolled this far. */
+export function visibleRows(scrollTop: number, viewHeight: number, count: number): RowRange {
+  const last = Math.max(0, count - 1);
   const top = Math.max(0, Math.floor((scrollTop - headHeight) / rowHeight));
-  const bottom = Math.max(0, Math.ceil((scrollTop + viewHeight) / rowHeight));
-  const first = Math.max(0, (Math.floor(top / block) - 1) * block);
-  const last = Math.min(count - 1, (Math.floor(bottom / block) + 2) * block - 1);
-  return [first, last];
+  const bottom = Math.max(0, Math.ceil((scrollTop + viewHeight - headHeight) / rowHeight) - 1);
+  return [Math.min(top, last), Math.min(bottom, last)];
 }
 
-const Row = memo(function Row({ index, rows }: { index: number; rows: readonly UserInfo[] }): ReactNode {
-  const [first, ...rest] = repairRowTexts(index, rows);
+/**
+ * A row as the fixed column holds it: its first cell. The row owns its other cells, which lie in the part that
+ * scrolls sideways, so that the column is one block that stays in place rather than a cell per row.
+ */
+const FixedRow = memo(function FixedRow({ index, rows, rest }: { index: number; rows: readonly UserInfo[]; rest: string }): ReactNode {
   return (
-    <div className="table-demo__row" role="row" style={{ top: headHeight + index * rowHeight, width: cellWidth + rightWidth }}>
-      <span className="table-demo__cell table-demo__fixed" role="cell">
-        <span className="table-demo__text">{first}</span>
+    <div className="table-demo__row table-demo__row--fixed" role="row" aria-owns={rest} style={{ top: index * rowHeight }}>
+      <span className="table-demo__cell" role="cell">
+        <span className="table-demo__text">{repairRowTexts(index, rows)[0]}</span>
       </span>
-      {rest.map((text, i) => (
-        <span key={i} className="table-demo__cell" role="cell">
-          <span className="table-demo__text">{text}</span>
-        </span>
-      ))}
+    </div>
+  );
+});
+
+/** The five cells of a row that scroll sideways, owned by the row in the fixed column. */
+const MovingCells = memo(function MovingCells({ index, rows, id }: { index: number; rows: readonly UserInfo[]; id: string }): ReactNode {
+  return (
+    <div className="table-demo__row" id={id} role="none" style={{ top: headHeight + index * rowHeight, left: cellWidth, width: rightWidth }}>
+      {repairRowTexts(index, rows)
+        .slice(1)
+        .map((text, i) => (
+          <span key={i} className="table-demo__cell" role="cell">
+            <span className="table-demo__text">{text}</span>
+          </span>
+        ))}
     </div>
   );
 });
@@ -60,45 +68,43 @@ function hairline(): number {
   return Number.isFinite(ratio) && ratio > 0 ? 1 / ratio : 1;
 }
 
-interface View {
-  first: number;
-  last: number;
-  scrolledX: boolean;
-  scrolledY: boolean;
-}
-
 /**
  * The recent repair incidents: 100 demonstration rows. The first column and the header stay in place while the
- * other five columns scroll sideways; only the rows in view are built.
+ * other five columns scroll sideways; only the rows in view and those next to them are built (see
+ * `useBuiltRows`).
  */
 export function TableDemo({ height }: { height: number }): ReactNode {
   const [rows] = useState(() => {
     user.initData(100);
     return user.userInfo;
   });
-  // Renders only when a scroll changes the rows built or the shadows, not at every scroll event.
-  const [view, setView] = useState<View>(() => {
-    const [first, last] = visibleRows(0, height, rows.length);
-    return { first, last, scrolledX: false, scrolledY: false };
-  });
-  const shown = useRef(view);
+  const id = useId();
+  const table = useRef<HTMLDivElement>(null);
+  const [built, scrolled] = useBuiltRows(rows.length, () => visibleRows(table.current?.scrollTop ?? 0, height, rows.length));
+  // Renders on a scroll only when the rows built or the shadows change, not at every scroll event.
+  const [shadows, setShadows] = useState('');
+  const shadowsShown = useRef(shadows);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const { scrollTop, scrollLeft } = e.currentTarget;
-    const [first, last] = visibleRows(scrollTop, height, rows.length);
-    const next: View = { first, last, scrolledX: scrollLeft > 0, scrolledY: scrollTop > 0 };
-    const old = shown.current;
-    if (old.first === next.first && old.last === next.last && old.scrolledX === next.scrolledX && old.scrolledY === next.scrolledY) return;
-    shown.current = next;
-    setView(next);
+    const { scrollLeft, scrollTop } = e.currentTarget;
+    const next = `${scrollLeft > 0 ? ' table-demo--scrolled-x' : ''}${scrollTop > 0 ? ' table-demo--scrolled-y' : ''}`;
+    if (next !== shadowsShown.current) {
+      shadowsShown.current = next;
+      setShadows(next);
+    }
+    scrolled();
   };
-  const built: ReactNode[] = [];
-  for (let i = view.first; i <= view.last; i++) built.push(<Row key={i} index={i} rows={rows} />);
-  const className = `table-demo${view.scrolledX ? ' table-demo--scrolled-x' : ''}${view.scrolledY ? ' table-demo--scrolled-y' : ''}`;
+  const fixed: ReactNode[] = [];
+  const moving: ReactNode[] = [];
+  for (let i = built[0]; i <= built[1]; i++) {
+    fixed.push(<FixedRow key={i} index={i} rows={rows} rest={`${id}-${i}`} />);
+    moving.push(<MovingCells key={i} index={i} rows={rows} id={`${id}-${i}`} />);
+  }
   const style = { height, '--table-demo-hairline-scale': String(hairline()) } as CSSProperties;
   return (
     // focusable, so a keyboard scrolls it with the arrow keys
     <div
-      className={className}
+      ref={table}
+      className={`table-demo${shadows}`}
       role="table"
       aria-label="近期报修事件"
       aria-rowcount={rows.length + 1}
@@ -115,7 +121,10 @@ export function TableDemo({ height }: { height: number }): ReactNode {
             </span>
           ))}
         </div>
-        {built}
+        <div className="table-demo__column" style={{ height: rows.length * rowHeight }}>
+          {fixed}
+        </div>
+        {moving}
       </div>
     </div>
   );
