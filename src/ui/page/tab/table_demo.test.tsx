@@ -24,14 +24,14 @@ describe('visibleRows', () => {
 
 describe('nextBuilt', () => {
   it.each([
-    ['adds four rows below a view at the top', [0, 14], [0, 14], [0, 18]],
+    ['adds two rows below a view at the top', [0, 14], [0, 14], [0, 16]],
     ['stops sixteen rows below the view', [0, 30], [0, 14], [0, 30]],
     ['builds the rows in view at once', [0, 30], [20, 35], [0, 35]],
-    ['adds above and below at once', [20, 40], [30, 42], [16, 44]],
-    ['keeps the rows scrolled through', [0, 50], [30, 45], [0, 54]],
-    ['past 64 rows gives up those farthest from the view', [0, 63], [36, 51], [4, 67]],
+    ['adds above and below at once', [20, 40], [30, 42], [18, 42]],
+    ['keeps the rows scrolled through', [0, 50], [30, 45], [0, 52]],
+    ['past 64 rows gives up those farthest from the view', [0, 63], [36, 51], [2, 65]],
     ['builds a view it shares no row with alone', [0, 30], [60, 75], [60, 75]],
-    ['stops at the last row', [80, 99], [88, 99], [76, 99]],
+    ['stops at the last row', [80, 99], [88, 99], [78, 99]],
   ])('%s', (_, built, view, next) => {
     expect(nextBuilt(built as [number, number], view as [number, number], 100)).toEqual(next);
   });
@@ -79,7 +79,7 @@ describe('TableDemo', () => {
     expect(screen.queryByRole('cell', { name: '操作员0号' })).toBeNull();
   });
 
-  it('once a scroll has rested, builds sixteen rows beyond each edge of the view, four a frame, never all 100', () => {
+  it('once a scroll has rested, builds sixteen rows beyond each edge of the view, two a frame, never all 100', () => {
     const { scrollTo, wait, operators } = renderTable();
     wait(1000);
     expect(operators()).toEqual(Array.from({ length: 31 }, (_, i) => i));
@@ -94,7 +94,7 @@ describe('TableDemo', () => {
     wait(149);
     expect(operators()).toHaveLength(16);
     wait(2);
-    expect(operators()).toEqual(Array.from({ length: 24 }, (_, i) => 32 + i));
+    expect(operators()).toEqual(Array.from({ length: 20 }, (_, i) => 34 + i));
     wait(1000);
     expect(operators()).toEqual(Array.from({ length: 48 }, (_, i) => 20 + i));
     // the end: 100 rows under the header, less the view

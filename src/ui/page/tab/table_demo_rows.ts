@@ -8,7 +8,7 @@ const rowsAhead = 16;
 /** The most rows built at once: rows scrolled through stay built until there are more, so a scroll back builds none. */
 const rowsBuiltAtMost = 64;
 /** Rows a step adds or drops at each end: a frame lays out only a few rows. */
-const rowsPerStep = 4;
+const rowsPerStep = 2;
 /** How long the view must rest after a scroll before a step runs: no step costs a frame of a drag or a fling. */
 const restMs = 150;
 
