@@ -7,7 +7,7 @@ interface TableState {
   scrollTop: number;
   /** Rows whose first cell and other cells are not level with each other. */
   misaligned: string[];
-  /** Rows at least partly under the header that are not built, or built without their first cell. */
+  /** Rows at least partly on screen below the header that are not built, or built without their first cell. */
   missing: number[];
   /** How far the first cells stand from the table's left edge, and the operator cells from where they should. */
   fixedOffsets: number[];
@@ -30,7 +30,8 @@ function tableState(table: Locator): Promise<TableState> {
       const first = row.querySelector('[role="cell"]')!.getBoundingClientRect();
       const rest = owned!.querySelector('[role="cell"]')!.getBoundingClientRect();
       if (Math.abs(first.top - rest.top) > 0.01 || Math.abs(first.bottom - rest.bottom) > 0.01) misaligned.push(operator);
-      if (first.bottom > head.bottom && first.top < box.bottom) {
+      const whole = row.getBoundingClientRect();
+      if (whole.bottom > head.bottom && whole.top < box.bottom) {
         built.add(index);
         fixedOffsets.push(first.left - box.left);
         movingOffsets.push(owned!.lastElementChild!.getBoundingClientRect().left - (box.left + 100 + 400 - el.scrollLeft));
@@ -48,7 +49,7 @@ function tableState(table: Locator): Promise<TableState> {
 async function expectWhole(table: Locator): Promise<void> {
   const state = await tableState(table);
   expect(state.misaligned).toEqual([]);
-  expect(state.missing).toEqual([]);
+  expect(state.missing, `rows not built, scrolled to ${state.scrollTop}`).toEqual([]);
   for (const offset of state.fixedOffsets) expect(offset).toBeCloseTo(0, 1);
   for (const offset of state.movingOffsets) expect(offset).toBeCloseTo(0, 1);
 }
@@ -100,11 +101,13 @@ test('the repair table\'s first column stays level with its rows while a finger 
   // flung down and up, the first column and the scrolling part checked while moving and at rest
   for (const [from, to] of [[bottom, top], [bottom, top], [bottom, top], [top, bottom], [top, bottom], [top, bottom]]) {
     const before = (await tableState(table)).scrollTop;
+    const end = from > to ? await table.evaluate((el) => el.scrollHeight - el.clientHeight) : 0;
     await dragUp(page, x, from, to);
     await expectWhole(table);
     await scrollSettled(table);
     await expectWhole(table);
-    expect((await tableState(table)).scrollTop).not.toBe(before);
+    // moved, unless it was at the end already
+    if (before !== end) expect((await tableState(table)).scrollTop).not.toBe(before);
   }
   await shot(page, 'repair-table-scrolled-back');
   // sideways, then down and back up again
@@ -124,16 +127,26 @@ test('the repair table\'s first column stays level with its rows while a finger 
 test('the repair table reads row by row: each row its six cells in order, as the browser tells a screen reader', async ({ page }) => {
   const table = await openTable(page);
   const client = await page.context().newCDPSession(page);
-  const rows = await axRows(client);
-  expect(rows[0]).toEqual(['设备名称', '使用部门', '报修状态', '报修时间', '报修人', '维修人'].map((title) => `columnheader:${title}`));
   // each row: its first cell, then the five that scroll sideways, as they are on screen
-  const shown = await table.evaluate((el) =>
-    [...el.querySelectorAll('[role="row"][aria-owns]')].map((row) => {
-      const owned = document.getElementById(row.getAttribute('aria-owns') ?? '');
-      return [row, owned].flatMap((part) => [...(part?.querySelectorAll('[role="cell"]') ?? [])].map((cell) => `cell:${cell.textContent}`));
-    }),
-  );
-  expect(rows.slice(1)).toEqual(shown);
+  const shownRows = () =>
+    table.evaluate((el) =>
+      [...el.querySelectorAll('[role="row"][aria-owns]')].map((row) => {
+        const owned = document.getElementById(row.getAttribute('aria-owns') ?? '');
+        return [row, owned].flatMap((part) => [...(part?.querySelectorAll('[role="cell"]') ?? [])].map((cell) => `cell:${cell.textContent}`));
+      }),
+    );
+  let rows: string[][] = [];
+  let shown: string[][] = [];
+  // read once the rows ahead of the view are built and the browser's tree has caught up
+  await expect
+    .poll(async () => {
+      shown = await shownRows();
+      rows = await axRows(client);
+      return JSON.stringify(rows.slice(1)) === JSON.stringify(shown) && JSON.stringify(await shownRows()) === JSON.stringify(shown);
+    })
+    .toBe(true);
+  expect(shown.length).toBeGreaterThan(15);
+  expect(rows[0]).toEqual(['设备名称', '使用部门', '报修状态', '报修时间', '报修人', '维修人'].map((title) => `columnheader:${title}`));
   expect(shown[0]).toHaveLength(6);
   expect(shown[0][5]).toBe('cell:操作员0号');
   expect(shown[0][1]).toBe('cell:消防泵');
